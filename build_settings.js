@@ -1,0 +1,31 @@
+// Build-time settings: each comes from the environment, with a default that
+// points at the local fixture backend (npm run backend).
+const FIXTURE = 'http://127.0.0.1:8787';
+
+const SETTINGS = {
+  backendUrl: ['EXPO_PUBLIC_BACKEND_URL', FIXTURE],
+  backendApiKey: ['EXPO_PUBLIC_BACKEND_API_KEY', 'fixture-api-key'],
+  weatherUrl: ['EXPO_PUBLIC_WEATHER_URL', FIXTURE],
+  weatherIconUrl: ['EXPO_PUBLIC_WEATHER_ICON_URL', FIXTURE],
+  weatherApiKey: ['EXPO_PUBLIC_WEATHER_API_KEY', 'fixture-weather-key'],
+  staticMapUrl: ['EXPO_PUBLIC_STATIC_MAP_URL', FIXTURE],
+  staticMapToken: ['EXPO_PUBLIC_STATIC_MAP_TOKEN', 'fixture-map-token'],
+  mapsDirectionsUrl: ['EXPO_PUBLIC_MAPS_DIRECTIONS_URL', `${FIXTURE}/maps/dir/`],
+  pushAppId: ['EXPO_PUBLIC_PUSH_APP_ID', 'fixture-push-app-id'],
+  twitterConsumerKey: ['EXPO_PUBLIC_TWITTER_CONSUMER_KEY', 'fixture-twitter-key'],
+  twitterConsumerSecret: ['EXPO_PUBLIC_TWITTER_CONSUMER_SECRET', 'fixture-twitter-secret'],
+  contactEmail: ['EXPO_PUBLIC_CONTACT_EMAIL', 'contact@korvo.example'],
+  shareWebsite: ['EXPO_PUBLIC_SHARE_WEBSITE', `${FIXTURE}/`],
+};
+
+/** The settings read from `env`, defaults filled in. */
+function readBuildSettings(env) {
+  const out = {};
+  for (const [name, [variable, fallback]] of Object.entries(SETTINGS)) {
+    const value = env[variable];
+    out[name] = value !== undefined && value !== '' ? value : fallback;
+  }
+  return out;
+}
+
+module.exports = { SETTINGS, readBuildSettings };

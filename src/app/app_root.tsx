@@ -1,0 +1,90 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { i18n } from 'i18next';
+
+import { isRtlLanguage } from '@/app/locales';
+import { currentLocale } from '@/app/localization';
+import { MenuProvider, menuProviderContext } from '@/app/menu_provider';
+import { MyApp } from '@/app/my_app';
+import { ResponsiveLayout } from '@/app/responsive_layout';
+import { sessionStorage } from '@/app/service_setup';
+import { themeNotifierContext, type ThemeNotifier } from '@/app/theme_notifier';
+import { AppBuilder } from '@/commons/app_builder';
+import { ZoomDrawer } from '@/commons/zoom_drawer';
+import { setSystemBars } from '@/platform/system_bars';
+import { AppTheme, ThemeContext } from '@/themes/app_theme';
+import { IntroScreen } from '@/ui/screens/intro_screen';
+import { NavigationScreen } from '@/ui/screens/navigation_screen';
+
+const PLAYER_ID_INTERVAL_MS = 10_000;
+
+/** The application root: language, theme, layout and the first page. */
+export function MyAppRoot({
+  app,
+  i18n,
+  themeNotifier,
+}: {
+  app: MyApp;
+  i18n: i18n;
+  themeNotifier: ThemeNotifier;
+}) {
+  useEffect(() => {
+    MyApp.timer = setInterval(() => app.syncPlayerId(), PLAYER_ID_INTERVAL_MS);
+    setSystemBars();
+    return () => clearInterval(MyApp.timer);
+  }, [app]);
+
+  return (
+    <I18nextProvider i18n={i18n}>
+      <themeNotifierContext.Provider value={themeNotifier}>
+        <AppBuilder builder={() => <RootBuilder themeNotifier={themeNotifier} />} />
+      </themeNotifierContext.Provider>
+    </I18nextProvider>
+  );
+}
+
+function RootBuilder({ themeNotifier }: { themeNotifier: ThemeNotifier }) {
+  const { t, i18n } = useTranslation();
+  const menuProvider = useRef<MenuProvider | undefined>(undefined);
+
+  const storage = sessionStorage();
+  const darkMode = storage.isDarkMode();
+  themeNotifier.updateDarkMode(darkMode);
+
+  const locale = currentLocale() ?? { languageCode: 'en', countryCode: 'US' };
+  MyApp.selectedLocale = locale;
+  ZoomDrawer.rtl = isRtlLanguage(locale);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = t('app_name');
+  }, [t, i18n.language]);
+
+  let firstPage;
+  if (storage.isShown()) {
+    firstPage = <IntroScreen />;
+  } else {
+    menuProvider.current ??= new MenuProvider();
+    firstPage = (
+      <menuProviderContext.Provider value={menuProvider.current}>
+        <NavigationScreen />
+      </menuProviderContext.Provider>
+    );
+  }
+
+  const theme = darkMode ? AppTheme.buildDarkTheme() : AppTheme.buildLightTheme();
+  return (
+    <ThemeContext.Provider value={theme}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <View style={[styles.root, { backgroundColor: theme.groundColor }]}>
+          <ResponsiveLayout>{firstPage}</ResponsiveLayout>
+        </View>
+      </SafeAreaProvider>
+    </ThemeContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

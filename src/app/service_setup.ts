@@ -1,0 +1,21 @@
+import { locator } from '@/app/locator';
+import { Services } from '@/commons/services';
+import { DataParser } from '@/dataparser/data_parser';
+import { SessionStorage } from '@/session/session_storage';
+import { decode } from 'html-entities';
+
+let opened: SessionStorage | undefined;
+
+/** The preferences store opened at start-up. */
+export function sessionStorage(): SessionStorage {
+  if (!opened) throw new Error('setupLocator has not run');
+  return opened;
+}
+
+/** Opens the preferences store and registers the single instances. */
+export async function setupLocator(): Promise<void> {
+  opened = await SessionStorage.getInstance();
+  locator.registerSingleton(SessionStorage, opened);
+  locator.registerSingleton(Services, new Services());
+  locator.registerSingleton(DataParser, new DataParser(decode));
+}

@@ -1,0 +1,121 @@
+import { log } from '@/commons/log';
+import { preferencesBackend } from '@/platform/preferences';
+
+const SHOWN = 'SHOWN';
+const OFFLINE_DIALOG = 'OFFLINE_DIALOG';
+const RADIUS = 'RADIUS';
+const PUSH = 'push';
+const DARK_MODE = 'darkmode';
+const DEFAULT_RADIUS = 9000.0;
+
+/** An opened preferences store: every value read from memory, writes go to the device later. */
+class Preferences {
+  constructor(private readonly values: Map<string, string>) {}
+  get(key: string): string | undefined {
+    return this.values.get(key);
+  }
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+    preferencesBackend
+      .get()
+      .write(key, value)
+      .catch(() => undefined);
+  }
+}
+
+/** Shortest decimal text of a number that reads back the same, "9000.0" for whole numbers. */
+export function doubleToText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
+}
+
+/** The app's run-time settings; every value is stored as text. */
+export class SessionStorage {
+  private static _instance: SessionStorage | undefined;
+  private static _preferences: Preferences | undefined;
+  private static opening: Promise<Preferences> | undefined;
+
+  static async getInstance(): Promise<SessionStorage> {
+    if (!SessionStorage._preferences) {
+      SessionStorage.opening ??= preferencesBackend
+        .get()
+        .loadAll()
+        .then((values) => new Preferences(values));
+      SessionStorage._preferences = await SessionStorage.opening;
+    }
+    SessionStorage._instance ??= new SessionStorage();
+    return SessionStorage._instance;
+  }
+
+  /** Forgets the open store and the instance (tests start each run afresh). */
+  static resetForTests(): void {
+    SessionStorage._instance = undefined;
+    SessionStorage._preferences = undefined;
+    SessionStorage.opening = undefined;
+  }
+
+  _getFromDisk(key: string): string | undefined {
+    const value = SessionStorage.preferences().get(key);
+    log(`(TRACE) LocalStorageService:_getFromDisk. key: ${key} value: ${value ?? 'null'}`);
+    return value;
+  }
+
+  saveStringToDisk(key: string, content: string): void {
+    log(`(TRACE) LocalStorageService:_saveStringToDisk. key: ${key} value: ${content}`);
+    SessionStorage.preferences().set(key, content);
+  }
+
+  isShown(): boolean {
+    return this._getFromDisk(SHOWN) !== '0';
+  }
+  setisShown(): void {
+    this.saveStringToDisk(SHOWN, '0');
+  }
+
+  isOfflineDialog(): boolean {
+    return this._getFromDisk(OFFLINE_DIALOG) !== '0';
+  }
+  setOfflineDialog(value: boolean): void {
+    this.saveStringToDisk(OFFLINE_DIALOG, value ? '1' : '0');
+  }
+
+  getRadius(): number {
+    const text = this._getFromDisk(RADIUS);
+    if (text === undefined) return DEFAULT_RADIUS;
+    return parseDecimal(text) ?? DEFAULT_RADIUS;
+  }
+  setRadius(value: number): void {
+    this.saveStringToDisk(RADIUS, doubleToText(value));
+  }
+
+  isPushEnabled(): boolean {
+    return this._getFromDisk(PUSH) !== '0';
+  }
+  setPushEnabled(value: boolean): void {
+    this.saveStringToDisk(PUSH, value ? '1' : '0');
+  }
+
+  isDarkMode(): boolean {
+    const text = this._getFromDisk(DARK_MODE);
+    return text !== undefined && text !== '0';
+  }
+  setDarkMode(value: boolean): void {
+    this.saveStringToDisk(DARK_MODE, value ? '1' : '0');
+  }
+
+  /** A stored text outside the five settings (the interface language). */
+  getString(key: string): string | undefined {
+    return this._getFromDisk(key);
+  }
+
+  private static preferences(): Preferences {
+    if (!SessionStorage._preferences) throw new Error('SessionStorage is not open');
+    return SessionStorage._preferences;
+  }
+}
+
+function parseDecimal(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
+  return Number(trimmed);
+}

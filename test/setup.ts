@@ -1,0 +1,12 @@
+import { setBuildSettings } from '@/app/build_settings';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readBuildSettings } = require('../build_settings');
+
+setBuildSettings(readBuildSettings({}));
+
+// The native store is absent under jest; tests use memoryPreferences.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

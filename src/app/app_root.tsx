@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { i18n } from 'i18next';
 
-import { isRtlLanguage } from '@/app/locales';
+import { FALLBACK_LOCALE, isRtlLanguage } from '@/app/locales';
 import { currentLocale } from '@/app/localization';
 import { MenuProvider, menuProviderContext } from '@/app/menu_provider';
 import { MyApp } from '@/app/my_app';
@@ -48,15 +48,13 @@ export function MyAppRoot({
 
 function RootBuilder({ themeNotifier }: { themeNotifier: ThemeNotifier }) {
   const { t, i18n } = useTranslation();
-  const menuProvider = useRef<MenuProvider | undefined>(undefined);
+  const [menuProvider] = useState(() => new MenuProvider());
 
   const storage = sessionStorage();
   const darkMode = storage.isDarkMode();
   themeNotifier.updateDarkMode(darkMode);
 
-  const locale = currentLocale() ?? { languageCode: 'en', countryCode: 'US' };
-  MyApp.selectedLocale = locale;
-  ZoomDrawer.rtl = isRtlLanguage(locale);
+  applyLocale();
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = t('app_name');
@@ -66,9 +64,8 @@ function RootBuilder({ themeNotifier }: { themeNotifier: ThemeNotifier }) {
   if (storage.isShown()) {
     firstPage = <IntroScreen />;
   } else {
-    menuProvider.current ??= new MenuProvider();
     firstPage = (
-      <menuProviderContext.Provider value={menuProvider.current}>
+      <menuProviderContext.Provider value={menuProvider}>
         <NavigationScreen />
       </menuProviderContext.Provider>
     );
@@ -85,6 +82,13 @@ function RootBuilder({ themeNotifier }: { themeNotifier: ThemeNotifier }) {
       </SafeAreaProvider>
     </ThemeContext.Provider>
   );
+}
+
+/** The current language as the app-wide state sees it; en-US until one is set. */
+function applyLocale(): void {
+  const locale = currentLocale() ?? FALLBACK_LOCALE;
+  MyApp.selectedLocale = locale;
+  ZoomDrawer.rtl = isRtlLanguage(locale);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

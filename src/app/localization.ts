@@ -1,5 +1,5 @@
 import { getLocales } from 'expo-localization';
-import i18next, { type i18n as I18n } from 'i18next';
+import { createInstance, type i18n as I18n } from 'i18next';
 import { I18nManager, Platform } from 'react-native';
 
 import ar from '../../assets/langs/ar.json';
@@ -36,7 +36,7 @@ function deviceLocaleTags(): string[] {
 export async function initLocalization(deviceTags: string[] = deviceLocaleTags()): Promise<I18n> {
   const storage = await SessionStorage.getInstance();
   const locale = resolveStartLocale(storage.getString(LOCALE_KEY), deviceTags);
-  const instance = i18next.createInstance();
+  const instance = createInstance();
   await instance.init({
     lng: locale.languageCode,
     fallbackLng: false,

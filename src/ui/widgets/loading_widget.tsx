@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/themes/app_theme';
@@ -16,7 +16,7 @@ interface Props {
 /** A wave of three bars, centred in the space it is given. */
 export function LoadingWidget({ size = 30, color, backgroundColor, testID = 'loading' }: Props) {
   const theme = useAppTheme();
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

@@ -11,6 +11,7 @@ import { setupLocator } from '@/app/service_setup';
 import { ThemeNotifier } from '@/app/theme_notifier';
 import { log } from '@/commons/log';
 import { DataParser } from '@/dataparser/data_parser';
+import { installDbProbe } from '@/db/db_probe';
 import { DBProvider } from '@/db/db_provider';
 
 interface Started {
@@ -33,6 +34,7 @@ export async function main(): Promise<Started> {
     .then(afterRegistry)
     .catch((e: unknown) => log(`start-up: ${String(e)}`));
   await registry;
+  installDbProbe();
   return started;
 }
 

@@ -1,4 +1,5 @@
 import { setBuildSettings } from '@/app/build_settings';
+import { memorySecureStore, secureStore } from '@/platform/secure_store';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('../build_settings');
@@ -10,3 +11,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// jest has no Keychain or Keystore; the secure store lives in memory.
+beforeEach(() => secureStore.use(memorySecureStore()));

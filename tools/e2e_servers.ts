@@ -12,6 +12,7 @@ async function run(): Promise<void> {
   await startFixtureBackend({ port: E2E_BACKEND_PORT });
   if (!process.env.E2E_SKIP_EXPORT) {
     exportWeb('dist-e2e', {
+      EXPO_PUBLIC_E2E: '1',
       EXPO_PUBLIC_BACKEND_URL: E2E_BACKEND,
       EXPO_PUBLIC_WEATHER_URL: E2E_BACKEND,
       EXPO_PUBLIC_WEATHER_ICON_URL: E2E_BACKEND,

@@ -1,0 +1,15 @@
+import { Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
+
+import type { DocumentsDirectory } from './db_provider';
+
+/** The app's documents directory as a plain file path, without a trailing slash. */
+export function fileUriToPath(uri: string): string {
+  const path = uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+  return path.replace(/\/+$/, '');
+}
+
+export const deviceDocuments: DocumentsDirectory = {
+  platform: Platform.OS,
+  path: async () => fileUriToPath(Paths.document.uri),
+};

@@ -1,0 +1,386 @@
+// The app's local SQLite database: the cache of backend content and the only
+// home of favourites, received notifications and the signed-in user.
+import { log } from '@/commons/log';
+import { Category } from '@/models/category';
+import { Fave } from '@/models/fave';
+import { News } from '@/models/news';
+import { Notification } from '@/models/notification';
+import { Photo } from '@/models/photo';
+import type { Row } from '@/models/read_rules';
+import { Store } from '@/models/store';
+import type { StoreCategory } from '@/models/store_category';
+import type { User } from '@/models/user';
+import { platformSlot } from '@/platform/registry';
+import { secureStore, type SecureStore } from '@/platform/secure_store';
+
+import { deleteUsers, insertUser, readUser } from './logged_user';
+import { CREATE_TABLES, SCHEMA_VERSION, databaseFilePath, type TableName } from './schema';
+import { SerialQueue } from './serial_queue';
+import {
+  sqlEngine,
+  transaction,
+  type SqlConnection,
+  type SqlEngine,
+  type SqlStatement,
+  type SqlValue,
+} from './sql_adapter';
+import {
+  SELECT_CATEGORIES,
+  SELECT_CATEGORY_STORES,
+  SELECT_FAVE_STORES,
+  SELECT_FEATURED,
+  SELECT_LEAF_CATEGORIES,
+  SELECT_NEARBY,
+  SELECT_NEWS,
+  SELECT_NOTIFICATIONS,
+  SELECT_PHOTOS_OF_STORES,
+  SELECT_SEARCH,
+  SELECT_TOP_RATED,
+  bindValue,
+  insertStatement,
+  likeContaining,
+} from './statements';
+
+/** Where the platform keeps the app's documents. */
+export interface DocumentsDirectory {
+  /** 'ios', 'android', 'web', ... */
+  platform: string;
+  /** The directory as a plain file path. */
+  path(): Promise<string>;
+}
+
+function deviceDocuments(): DocumentsDirectory {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./db_location') as typeof import('./db_location')).deviceDocuments;
+}
+
+/** The documents directory the database file is placed by. */
+export const documentsDirectory = platformSlot<DocumentsDirectory>(deviceDocuments);
+
+export interface DBProviderOptions {
+  engine?: SqlEngine;
+  documents?: DocumentsDirectory;
+  secrets?: SecureStore;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Sets each store's photos from one query over the whole list, keeping each store's order. */
+async function attachPhotos(connection: SqlConnection, stores: Store[]): Promise<void> {
+  if (stores.length === 0) return;
+  const ids = new Set(stores.map((s) => String(s.storeId)));
+  const rows = await connection.all(SELECT_PHOTOS_OF_STORES, [JSON.stringify([...ids])]);
+  const byStore = new Map<string, Photo[]>();
+  for (const row of rows) {
+    const photo = Photo.fromJson(row);
+    const key = String(row.store_id);
+    const list = byStore.get(key);
+    if (list) list.push(photo);
+    else byStore.set(key, [photo]);
+  }
+  for (const store of stores) store.photos = [...(byStore.get(String(store.storeId)) ?? [])];
+}
+
+export class DBProvider {
+  private static single: DBProvider | undefined;
+
+  /** The app's single database. */
+  static get instance(): DBProvider {
+    return (DBProvider.single ??= new DBProvider());
+  }
+
+  /** The same as `instance`. */
+  static get db(): DBProvider {
+    return DBProvider.instance;
+  }
+
+  /** Replaces the single database (tests); undefined makes a new one on next use. */
+  static replaceInstance(provider: DBProvider | undefined): void {
+    DBProvider.single = provider;
+  }
+
+  /** The same as `replaceInstance`. */
+  static useInstance(provider: DBProvider | undefined): void {
+    DBProvider.single = provider;
+  }
+
+  private opening: Promise<SqlConnection> | undefined;
+  private readonly queue = new SerialQueue(() => this.database);
+
+  /** Engine, documents directory and secure store default to the platform's. */
+  constructor(private readonly options: DBProviderOptions = {}) {}
+
+  /**
+   * The open database, opened on first use. Statements must still go through
+   * the operations below, which keep them in order on this one connection.
+   */
+  get database(): Promise<SqlConnection> {
+    if (!this.opening) {
+      const opening = this.initializeDatabase();
+      this.opening = opening;
+      // A failed open is tried again by the next operation.
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+    }
+    return this.opening;
+  }
+
+  /** Opens the platform's file at schema version 1, creating the tables when it is new. */
+  async initializeDatabase(): Promise<SqlConnection> {
+    const documents = this.options.documents ?? documentsDirectory.get();
+    const path = databaseFilePath(documents.platform, await documents.path());
+    const connection = await (this.options.engine ?? sqlEngine.get()).open(path);
+    try {
+      const [row] = await connection.all('PRAGMA user_version');
+      if (Number(row?.user_version ?? 0) === 0) await this.createDb(connection);
+    } catch (error) {
+      await connection.close().catch(() => undefined);
+      throw error;
+    }
+    return connection;
+  }
+
+  // The eight tables one after another, in one transaction so that a new file
+  // is either complete or still new.
+  private createDb(connection: SqlConnection): Promise<void> {
+    return transaction(connection, async () => {
+      for (const sql of CREATE_TABLES) await connection.exec(sql);
+      await connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
+  }
+
+  /** Completes once every operation started so far has completed. */
+  drain(): Promise<void> {
+    return this.queue.drain();
+  }
+
+  /** Waits for the queue, then closes the file (tests and tools; the app never closes it). */
+  async close(): Promise<void> {
+    await this.queue.drain();
+    const opening = this.opening;
+    this.opening = undefined;
+    const connection = await opening?.catch(() => undefined);
+    await connection?.close();
+  }
+
+  // The failure reaches the caller; for callers that do not wait, it is logged.
+  private track<T>(name: string, operation: Promise<T>): Promise<T> {
+    operation.catch((error: unknown) => log(`DBProvider.${name}: ${errorText(error)}`));
+    return operation;
+  }
+
+  private write(
+    name: string,
+    statement: () => SqlStatement,
+    result: 'id' | 'changes',
+  ): Promise<number> {
+    let built: SqlStatement;
+    try {
+      built = statement();
+    } catch (error) {
+      return this.track(name, Promise.reject(error));
+    }
+    const done = this.queue.write(built);
+    return this.track(
+      name,
+      done.then((r) => (result === 'id' ? r.lastInsertRowId : r.changes)),
+    );
+  }
+
+  private insert(name: string, table: TableName, row: () => Row): Promise<number> {
+    return this.write(name, () => insertStatement(table, row()), 'id');
+  }
+
+  private remove(name: string, sql: string, params: () => SqlValue[] = () => []): Promise<number> {
+    return this.write(name, () => ({ sql, params: params() }), 'changes');
+  }
+
+  private job<T>(name: string, work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    return this.track(name, this.queue.job(work));
+  }
+
+  private secrets(): SecureStore {
+    return this.options.secrets ?? secureStore.get();
+  }
+
+  // Writes: inserts complete with the new row's id, deletes with the number of rows removed.
+
+  insertFave(fave: Fave): Promise<number> {
+    return this.insert('insertFave', 'faves', () => fave.toMap());
+  }
+
+  deleteFave(faveId: number): Promise<number> {
+    return this.remove('deleteFave', 'DELETE FROM faves WHERE fave_id = ?', () => [faveId]);
+  }
+
+  insertNotification(notification: Notification): Promise<number> {
+    return this.insert('insertNotification', 'notifications', () => notification.toMap());
+  }
+
+  /** Where a secure store exists the login hash goes there and the row's column stays empty. */
+  insertLoggedUser(user: User): Promise<number> {
+    return this.job('insertLoggedUser', (c) => insertUser(c, this.secrets(), user));
+  }
+
+  deleteLoggedUser(): Promise<number> {
+    return this.job('deleteLoggedUser', (c) => deleteUsers(c, this.secrets()));
+  }
+
+  insertCategory(category: Category): Promise<number> {
+    return this.insert('insertCategory', 'categories', () => category.toMap());
+  }
+
+  deleteAllCategories(): Promise<number> {
+    return this.remove('deleteAllCategories', 'DELETE FROM categories');
+  }
+
+  insertStoreCategory(link: StoreCategory): Promise<number> {
+    return this.insert('insertStoreCategory', 'store_categories', () => link.toMap());
+  }
+
+  deleteAllStoreCategories(): Promise<number> {
+    return this.remove('deleteAllStoreCategories', 'DELETE FROM store_categories');
+  }
+
+  insertNews(news: News): Promise<number> {
+    return this.insert('insertNews', 'news', () => news.toMap());
+  }
+
+  deleteAllNews(): Promise<number> {
+    return this.remove('deleteAllNews', 'DELETE FROM news');
+  }
+
+  insertPhoto(photo: Photo): Promise<number> {
+    return this.insert('insertPhoto', 'photos', () => photo.toMap());
+  }
+
+  deletePhotosByStoreId(storeId: number): Promise<number> {
+    return this.remove('deletePhotosByStoreId', 'DELETE FROM photos WHERE store_id = ?', () => [
+      bindValue('photos', 'store_id', storeId),
+    ]);
+  }
+
+  insertStore(store: Store): Promise<number> {
+    return this.insert('insertStore', 'stores', () => store.toMap());
+  }
+
+  deleteStore(storeId: number): Promise<number> {
+    return this.remove('deleteStore', 'DELETE FROM stores WHERE store_id = ?', () => [
+      bindValue('stores', 'store_id', storeId),
+    ]);
+  }
+
+  deleteAllStores(): Promise<number> {
+    return this.remove('deleteAllStores', 'DELETE FROM stores');
+  }
+
+  // Reads: nothing found gives an empty list, or undefined for the single look-ups.
+
+  getFaveByStoreId(storeId: number): Promise<Fave | undefined> {
+    return this.job('getFaveByStoreId', async (connection) => {
+      const rows = await connection.all('SELECT * FROM faves WHERE store_id = ?', [
+        bindValue('faves', 'store_id', storeId),
+      ]);
+      return rows.map((row) => Fave.fromJson(row))[0];
+    });
+  }
+
+  getPhotosByStoreId(storeId: number): Promise<Photo[]> {
+    return this.job('getPhotosByStoreId', async (connection) => {
+      const rows = await connection.all('SELECT * FROM photos WHERE store_id = ?', [
+        bindValue('photos', 'store_id', storeId),
+      ]);
+      return rows.map((row) => Photo.fromJson(row));
+    });
+  }
+
+  getCategories(): Promise<Category[]> {
+    return this.job('getCategories', async (connection) =>
+      (await connection.all(SELECT_CATEGORIES)).map((row) => Category.fromJsonRaw(row)),
+    );
+  }
+
+  /** Live categories that are nobody's parent and have a parent id of at least 0. */
+  getCategoriesLeafNode(): Promise<Category[]> {
+    return this.job('getCategoriesLeafNode', async (connection) =>
+      (await connection.all(SELECT_LEAF_CATEGORIES)).map((row) => Category.fromJsonRaw(row)),
+    );
+  }
+
+  /** The signed-in user, with the login hash put back from the secure store. */
+  getLoggedUser(): Promise<User | undefined> {
+    return this.job('getLoggedUser', (c) => readUser(c, this.secrets()));
+  }
+
+  private storeList(
+    name: string,
+    sql: string,
+    params: SqlValue[],
+    logCount: boolean,
+  ): Promise<Store[]> {
+    return this.job(name, async (connection) => {
+      const stores = (await connection.all(sql, params)).map((row) => Store.fromJsonRaw(row));
+      await attachPhotos(connection, stores);
+      if (logCount) log(String(stores.length));
+      return stores;
+    });
+  }
+
+  /** Every cached store, best rated first. */
+  getTopRated(): Promise<Store[]> {
+    return this.storeList('getTopRated', SELECT_TOP_RATED, [], true);
+  }
+
+  /** Every cached store, nearest first. */
+  getStoresNearby(): Promise<Store[]> {
+    return this.storeList('getStoresNearby', SELECT_NEARBY, [], true);
+  }
+
+  /** The featured stores, nearest first. */
+  getFeatured(): Promise<Store[]> {
+    return this.storeList('getFeatured', SELECT_FEATURED, [], true);
+  }
+
+  /** One store per favourite whose store is cached, nearest first. */
+  getStoresFave(): Promise<Store[]> {
+    return this.storeList('getStoresFave', SELECT_FAVE_STORES, [], true);
+  }
+
+  /** The stores linked to the category, each once, nearest first. */
+  getStoresByCategoryId(categoryId: number): Promise<Store[]> {
+    return this.storeList('getStoresByCategoryId', SELECT_CATEGORY_STORES, [categoryId], false);
+  }
+
+  /** The stores whose name, address or description contains the text, nearest first. */
+  searchStores(text: string): Promise<Store[]> {
+    const pattern = likeContaining(text);
+    return this.storeList('searchStores', SELECT_SEARCH, [pattern, pattern, pattern], true);
+  }
+
+  /** Every news item, those on top first, then the newest first. */
+  getNews(): Promise<News[]> {
+    return this.job('getNews', async (connection) => {
+      const news = (await connection.all(SELECT_NEWS)).map((row) => News.fromJsonRaw(row));
+      log(String(news.length));
+      return news;
+    });
+  }
+
+  getNotifications(): Promise<Notification[]> {
+    return this.job('getNotifications', async (connection) =>
+      (await connection.all(SELECT_NOTIFICATIONS)).map((row) => Notification.fromJsonRaw(row)),
+    );
+  }
+
+  getNoificationByNotifId(notifId: string): Promise<Notification | undefined> {
+    return this.job('getNoificationByNotifId', async (connection) => {
+      const rows = await connection.all('SELECT * FROM notifications WHERE notif_id = ?', [
+        notifId,
+      ]);
+      return rows.map((row) => Notification.fromJsonRaw(row))[0];
+    });
+  }
+}

@@ -1,7 +1,12 @@
 /** Unit and component tests. End-to-end tests (*.e2e.ts) run under Playwright. */
 module.exports = {
   preset: 'jest-expo',
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+  // Keeps Node's own fetch for the tests that talk to the fixture backend over HTTP.
+  testEnvironment: '<rootDir>/test/jest_env.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // Reanimated's worklets run on the JS thread under jest.
+  resolver: 'react-native-worklets/jest/resolver',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

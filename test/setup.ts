@@ -14,3 +14,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // jest has no Keychain or Keystore; the secure store lives in memory.
 beforeEach(() => secureStore.use(memorySecureStore()));
+
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -1,0 +1,62 @@
+// The HTTP requests of the backend and weather clients.
+import { decodeBody } from './text_decoding';
+
+/** A request that has not answered within this time fails. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export interface HttpAnswer {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+async function request(url: string, init: RequestInit): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+  } catch (error) {
+    if (controller.signal.aborted)
+      throw new Error(`request timed out after ${REQUEST_TIMEOUT_MS} ms`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function httpGet(url: string): Promise<HttpAnswer> {
+  return request(url, { method: 'GET' });
+}
+
+/** Form fields in their order, application/x-www-form-urlencoded (UTF-8). */
+export type FormFields = readonly (readonly [string, string])[];
+
+export function formBody(fields: FormFields): string {
+  return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+export function httpPostForm(url: string, fields: FormFields): Promise<HttpAnswer> {
+  return request(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: formBody(fields),
+  });
+}
+
+/** The answer's body as text, by the charset of its Content-Type (ISO-8859-1 when none). */
+export function answerText(answer: HttpAnswer): string {
+  return decodeBody(answer.bytes, answer.contentType);
+}
+
+/** The answer's body as a JSON object; anything else (an HTML page, a list, nothing) fails. */
+export function answerObject(answer: HttpAnswer): Record<string, unknown> {
+  const text = answerText(answer);
+  if (text.trim() === '') throw new Error('empty response body');
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('response is not a JSON object');
+  }
+  return value as Record<string, unknown>;
+}

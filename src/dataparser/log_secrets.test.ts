@@ -1,0 +1,61 @@
+import { overrideBuildSettings } from '@/app/build_settings';
+import { Category } from '@/models/category';
+
+import { captureLog, linesWithSecrets, PLANTED } from '../../test/log_capture';
+import { startTestBed, type TestBed } from '../../tools/fixture-backend/test_bed';
+
+let bed: TestBed;
+beforeAll(async () => {
+  bed = await startTestBed();
+  overrideBuildSettings({
+    backendApiKey: PLANTED.apiKey,
+    weatherApiKey: PLANTED.weatherKey,
+    staticMapToken: PLANTED.mapToken,
+  });
+});
+afterAll(() => bed.close());
+
+describe('planted secrets', () => {
+  it('never reach the log from the reads, their answers or their errors', async () => {
+    const { faults } = bed.backend.state;
+    // Answers that carry secrets back, and error texts that quote them.
+    faults.set('get_rating_user.php', {
+      json: () => ({
+        store_rating: { can_rate: 1 },
+        login_hash: PLANTED.loginHash,
+        api_key: PLANTED.apiKey,
+      }),
+    });
+    faults.set('get_reviews.php', {
+      json: (a) => ({ ...(a as object), note: `api_key=${PLANTED.apiKey}` }),
+    });
+    faults.set('get_home.php', { body: `<html>${PLANTED.apiKey} ${PLANTED.weatherKey}</html>` });
+    faults.set('/data/2.5/weather', { body: `{"main": ${PLANTED.weatherKey}}` });
+    const log = captureLog();
+    try {
+      const p = bed.parser;
+      await p.fetchHome();
+      await p.fetchNews(0);
+      await p.fetchCategories(0);
+      await p.fetchFeatured(0);
+      await p.fetchTopRated(0);
+      await p.fetchStoresMap(0);
+      await p.fetchCategoryStoresNearby(Object.assign(new Category(), { categoryId: 1 }), 0);
+      await p.fetchMyStores(1);
+      await p.fetchStoreDetails('1');
+      await p.searchStores(0, 'a');
+      await p.getReviews(10, 0, 1);
+      expect((await p.getRatingStore(PLANTED.loginHash, 1, 1)).canRate).toBe(1);
+      await p.fetchWeather();
+      await p.fetch5DayForecast(1, 2);
+      faults.set('get_store_details.php', 'refuse');
+      await p.fetchStoreDetails('2');
+      await bed.db.drain();
+    } finally {
+      log.restore();
+    }
+    expect(log.lines.filter((l) => l.startsWith('http'))).toHaveLength(13);
+    expect(log.lines.filter((l) => l.startsWith('(TRACE) = '))).toHaveLength(3);
+    expect(linesWithSecrets(log.lines)).toEqual([]);
+  });
+});

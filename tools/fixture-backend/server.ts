@@ -1,0 +1,252 @@
+// A local stand-in for the backend, the weather service, the static-map
+// service and the image hosts, with deterministic sample data.
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { generateData } from './data';
+import { imageForPath } from './images';
+import { readRoutes } from './reads';
+import type { Answer, RequestContext, Route } from './routes';
+import type { CustomFault, Fault, FixtureState, HomeLimits } from './state';
+import { weatherRoutes } from './weather';
+import { writeRoutes } from './writes';
+
+export type { Fault, FaultName, CustomFault, FixtureState, RecordedRequest } from './state';
+
+export interface FixtureOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  seed?: number;
+  storeCount?: number;
+  homeLimits?: Partial<HomeLimits>;
+  apiKey?: string;
+  weatherKey?: string;
+}
+
+export interface FixtureBackend {
+  url: string;
+  port: number;
+  state: FixtureState;
+  close(): Promise<void>;
+}
+
+const REST = '/admin/rest/';
+const MAX_BODY = 20 * 1024 * 1024;
+
+const COMMON_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Max-Age': '600',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+};
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const BOM = Buffer.from([0xef, 0xbb, 0xbf]);
+
+function page(title: string, text: string): Answer {
+  return {
+    contentType: 'text/html; charset=utf-8',
+    body: `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`,
+  };
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    req.on('data', (part: Buffer) => {
+      size += part.length;
+      if (size > MAX_BODY) {
+        reject(new Error('request body too large'));
+        req.destroy();
+      } else parts.push(part);
+    });
+    req.on('end', () => resolve(Buffer.concat(parts)));
+    req.on('error', reject);
+  });
+}
+
+function keyAccepted(given: string | null | undefined, expected: string | undefined): boolean {
+  return expected === undefined ? !!given : given === expected;
+}
+
+/** Finds the route for a path; the fault key is the endpoint's file name or the path. */
+function resolve(pathname: string): {
+  key: string;
+  route?: Route;
+  kind: 'rest' | 'weather' | 'other';
+} {
+  if (pathname.startsWith(REST)) {
+    const name = pathname.slice(REST.length);
+    return { key: name, route: readRoutes[name] ?? writeRoutes[name], kind: 'rest' };
+  }
+  const weather = weatherRoutes[pathname];
+  if (weather) return { key: pathname, route: weather, kind: 'weather' };
+  return { key: pathname, kind: 'other' };
+}
+
+function answerFor(pathname: string, ctx: RequestContext): Answer {
+  const { route, kind } = resolve(pathname);
+  if (route) {
+    if (kind === 'rest') {
+      const key = ctx.method === 'POST' ? ctx.form.get('api_key') : ctx.query.get('api_key');
+      if (!keyAccepted(key, ctx.state.apiKey)) {
+        return {
+          status: 401,
+          json: { status: { status_code: '3', status_text: 'Invalid api key.' } },
+        };
+      }
+    } else if (!keyAccepted(ctx.query.get('appid'), ctx.state.weatherKey)) {
+      return { status: 401, json: { cod: 401, message: 'Invalid API key.' } };
+    }
+    return route(ctx);
+  }
+  const image = imageForPath(pathname);
+  if (image) return { contentType: 'image/png', body: image };
+  if (pathname.startsWith('/maps/dir/')) return page('Directions', 'Route to the store.');
+  if (/^\/news\/\d+$/.test(pathname)) return page('News', 'The whole news item.');
+  if (pathname === '/' || pathname === '')
+    return page('Fixture backend', 'Korvo stores sample data.');
+  return { status: 404, json: { error: 'not found' } };
+}
+
+function applyFault(fault: Fault, answer: () => Answer): Answer | 'refuse' {
+  switch (fault) {
+    case 'refuse':
+      return 'refuse';
+    case 'status500':
+      return { status: 500, json: { error: 'Internal Server Error' } };
+    case 'html':
+      return page('Error', 'The server met an error.');
+    case 'malformed':
+      return { contentType: JSON_TYPE, body: '{"stores":[{"store_id":"1","store_name":' };
+    case 'empty':
+      return { contentType: JSON_TYPE, body: '' };
+    case 'bom': {
+      const real = answer();
+      return {
+        ...real,
+        json: undefined,
+        contentType: JSON_TYPE,
+        body: Buffer.concat([BOM, Buffer.from(JSON.stringify(real.json))]),
+      };
+    }
+    default:
+      return custom(fault, answer);
+  }
+}
+
+function custom(fault: CustomFault, answer: () => Answer): Answer {
+  let out = answer();
+  if (fault.json) out = { ...out, json: fault.json(structuredClone(out.json)) };
+  if (fault.status !== undefined) out = { ...out, status: fault.status };
+  if (fault.body !== undefined) out = { ...out, json: undefined, body: fault.body };
+  if (fault.contentType !== undefined)
+    out = { ...out, contentType: fault.contentType ?? undefined };
+  if (fault.contentType === null) return { ...out, contentType: '' };
+  return out;
+}
+
+function send(res: http.ServerResponse, answer: Answer): void {
+  const headers: Record<string, string> = { ...COMMON_HEADERS };
+  let body: Buffer;
+  if (answer.json !== undefined) {
+    body = Buffer.from(JSON.stringify(answer.json), 'utf8');
+    headers['Content-Type'] = answer.contentType ?? JSON_TYPE;
+  } else {
+    body =
+      typeof answer.body === 'string'
+        ? Buffer.from(answer.body, 'utf8')
+        : Buffer.from(answer.body ?? new Uint8Array(0));
+    if (answer.contentType) headers['Content-Type'] = answer.contentType;
+  }
+  if (answer.contentType === '') delete headers['Content-Type'];
+  headers['Cache-Control'] =
+    headers['Content-Type'] === 'image/png' ? 'public, max-age=86400' : 'no-store';
+  headers['Content-Length'] = String(body.length);
+  res.writeHead(answer.status ?? 200, headers);
+  res.end(body);
+}
+
+async function handle(
+  state: FixtureState,
+  fallbackHost: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+) {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, COMMON_HEADERS);
+    res.end();
+    return;
+  }
+  const url = new URL(req.url ?? '/', 'http://fixture.invalid');
+  const raw = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+  const contentType = req.headers['content-type'];
+  state.requests.push({
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query: url.search.slice(1),
+    body: raw.toString('utf8'),
+    contentType,
+  });
+  const form =
+    contentType?.startsWith('application/x-www-form-urlencoded') === true
+      ? new URLSearchParams(raw.toString('utf8'))
+      : new URLSearchParams();
+  const ctx: RequestContext = {
+    method: req.method ?? 'GET',
+    query: url.searchParams,
+    form,
+    base: `http://${req.headers.host ?? fallbackHost}`,
+    state,
+  };
+  const fault = state.faults.get(resolve(url.pathname).key);
+  const answer = fault
+    ? applyFault(fault, () => answerFor(url.pathname, ctx))
+    : answerFor(url.pathname, ctx);
+  if (answer === 'refuse') {
+    req.socket.destroy();
+    return;
+  }
+  send(res, answer);
+}
+
+export async function startFixtureBackend(options: FixtureOptions = {}): Promise<FixtureBackend> {
+  const host = options.host ?? '127.0.0.1';
+  const state: FixtureState = {
+    data: generateData({ seed: options.seed, storeCount: options.storeCount }),
+    faults: new Map(),
+    requests: [],
+    homeLimits: { nearby: 10, featured: 10, topRated: 10, ...options.homeLimits },
+    apiKey: options.apiKey,
+    weatherKey: options.weatherKey,
+    ratings: new Set(),
+    forecastStart: undefined,
+  };
+  let fallbackHost = host;
+  const server = http.createServer((req, res) => {
+    handle(state, fallbackHost, req, res).catch((e: unknown) => {
+      if (!res.headersSent) send(res, { status: 500, json: { error: String(e) } });
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, host, () => done());
+  });
+  const port = (server.address() as AddressInfo).port;
+  fallbackHost = `${host}:${port}`;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { i18n } from 'i18next';
 
@@ -10,9 +11,11 @@ import { currentLocale } from '@/app/localization';
 import { MenuProvider, menuProviderContext } from '@/app/menu_provider';
 import { MyApp } from '@/app/my_app';
 import { ResponsiveLayout } from '@/app/responsive_layout';
+import { RootStack } from '@/app/root_stack';
 import { sessionStorage } from '@/app/service_setup';
 import { themeNotifierContext, type ThemeNotifier } from '@/app/theme_notifier';
 import { AppBuilder } from '@/commons/app_builder';
+import { DialogHost } from '@/commons/dialog_host';
 import { ZoomDrawer } from '@/commons/zoom_drawer';
 import { setSystemBars } from '@/platform/system_bars';
 import { AppTheme, ThemeContext } from '@/themes/app_theme';
@@ -76,9 +79,12 @@ function RootBuilder({ themeNotifier }: { themeNotifier: ThemeNotifier }) {
     <ThemeContext.Provider value={theme}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <View style={[styles.root, { backgroundColor: theme.groundColor }]}>
-          <ResponsiveLayout>{firstPage}</ResponsiveLayout>
-        </View>
+        <GestureHandlerRootView style={[styles.root, { backgroundColor: theme.groundColor }]}>
+          <ResponsiveLayout>
+            <RootStack firstPage={firstPage} />
+            <DialogHost />
+          </ResponsiveLayout>
+        </GestureHandlerRootView>
       </SafeAreaProvider>
     </ThemeContext.Provider>
   );

@@ -1,3 +1,4 @@
+import type { PageName } from '@/app/pages';
 import type { Locale } from '@/models/language';
 import type { Notification } from '@/models/notification';
 import type { User } from '@/models/user';
@@ -8,7 +9,7 @@ export const DEFAULT_LONGITUDE = -122.45079662650824;
 
 /** The frame's handle from which pages are opened on top. */
 export interface BuildContext {
-  push<T>(page: string, params?: Record<string, unknown>): Promise<T | undefined>;
+  push<T>(page: PageName, params?: Record<string, unknown>): Promise<T | undefined>;
 }
 
 export function defaultPosition(): Position {
@@ -28,6 +29,12 @@ export class MyApp {
 
   /** One tick of the player-id timer. The post of the push player id comes with push notifications. */
   syncPlayerId(): void {}
+
+  /**
+   * Acts on a pending opened push notification from the frame's handle.
+   * A no-op until push notifications are built.
+   */
+  static loadPayload(context: BuildContext): void {}
 
   /** The device position, or the default position when it cannot be had. */
   static async determinePosition(): Promise<Position> {

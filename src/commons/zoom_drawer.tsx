@@ -1,5 +1,212 @@
-/** The zoom drawer around the frame's pages. */
-export class ZoomDrawer {
-  /** Whether the drawer opens from the right (the interface runs right to left). */
-  static rtl = false;
+import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { useLayoutWidth } from '@/app/layout_width';
+import { ChangeNotifier, useListen } from '@/notifiers/change_notifier';
+
+import { DrawerState, layerTransform } from './zoom_drawer_motion';
+
+export { DrawerState, drawerStateName } from './zoom_drawer_motion';
+
+export const DRAWER_DURATION_MS = 500;
+const GREY_300 = '#E0E0E0';
+/** Alpha 31 of 255. */
+const FAINT_OPACITY = 31 / 255;
+/** Horizontal movement per drag update, in logical pixels, beyond which the menu toggles. */
+const SWIPE_DELTA = 6;
+
+/** Lets the frame close the drawer; the drawer puts its `close` here when it starts. */
+export class ZoomDrawerController {
+  close?: () => void;
+
+  /** Called by the drawer as it starts. */
+  attach(close: () => void): void {
+    this.close = close;
+  }
 }
+
+/** An observable copy of the drawer's state. */
+export class DrawerStateNotifier extends ChangeNotifier {
+  constructor(public value: DrawerState = DrawerState.closed) {
+    super();
+  }
+  set(value: DrawerState): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.notifyListeners();
+  }
+}
+
+export interface ZoomDrawerHandle {
+  /** Runs the animation forward from where it stands. */
+  open(): void;
+  /** Runs the animation backward from where it stands. */
+  close(): void;
+  /** Closes when open, opens when closed; does nothing while opening or closing. */
+  toggle(): void;
+  readonly stateNotifier: DrawerStateNotifier;
+}
+
+const DrawerContext = createContext<ZoomDrawerHandle | undefined>(undefined);
+
+/** The drawer above the calling view. */
+export function useZoomDrawer(): ZoomDrawerHandle {
+  const drawer = useContext(DrawerContext);
+  if (!drawer) throw new Error('no ZoomDrawer above this view');
+  return drawer;
+}
+
+/** The drawer's current state; the calling view rebuilds when it changes. */
+export function useDrawerState(drawer: ZoomDrawerHandle): DrawerState {
+  return useListen(drawer.stateNotifier).value;
+}
+
+export interface ZoomDrawerProps {
+  controller: ZoomDrawerController;
+  menuScreen: ReactNode;
+  mainScreen: ReactNode;
+  slideWidth: number;
+  borderRadius?: number;
+  backgroundColor?: string;
+}
+
+/**
+ * A side drawer that keeps the menu underneath and, when opened, moves the page
+ * aside, shrinks it and rounds its corners, with two layers following it.
+ */
+export function ZoomDrawer({
+  controller,
+  menuScreen,
+  mainScreen,
+  slideWidth,
+  borderRadius = 24,
+  backgroundColor = GREY_300,
+}: ZoomDrawerProps) {
+  const screenWidth = useLayoutWidth();
+  // Read at every build, so a language change mirrors the drawer at its next build.
+  const rtl = ZoomDrawer.rtl;
+  const slideSign = rtl ? -1 : 1;
+  const layerStep = rtl ? screenWidth * 0.1 : 15;
+
+  const progress = useSharedValue(0);
+  const state = useSharedValue<DrawerState>(DrawerState.closed);
+
+  const drawer = useMemo<ZoomDrawerHandle>(() => {
+    const stateNotifier = new DrawerStateNotifier();
+    const show = (next: DrawerState) => stateNotifier.set(next);
+    const run = (target: 0 | 1) => {
+      const remaining = Math.abs(target - progress.get());
+      if (remaining === 0) return;
+      const running = target === 1 ? DrawerState.opening : DrawerState.closing;
+      const settled = target === 1 ? DrawerState.open : DrawerState.closed;
+      state.set(running);
+      show(running);
+      progress.set(
+        withTiming(
+          target,
+          { duration: DRAWER_DURATION_MS * remaining, easing: Easing.linear },
+          (finished) => {
+            'worklet';
+            if (!finished) return;
+            state.set(settled);
+            scheduleOnRN(show, settled);
+          },
+        ),
+      );
+    };
+    const handle: ZoomDrawerHandle = {
+      stateNotifier,
+      open: () => run(1),
+      close: () => run(0),
+      toggle: () => {
+        if (stateNotifier.value === DrawerState.open) handle.close();
+        else if (stateNotifier.value === DrawerState.closed) handle.open();
+      },
+    };
+    return handle;
+  }, [progress, state]);
+
+  useEffect(() => {
+    controller.attach(drawer.close);
+  }, [controller, drawer]);
+
+  useEffect(() => () => cancelAnimation(progress), [progress]);
+
+  const layer = (shown: DrawerState, v: number, baseScale: number, slideBack: number) => {
+    'worklet';
+    const t = layerTransform(shown, v, {
+      baseScale,
+      slideBack,
+      slideWidth,
+      slideSign,
+      borderRadius,
+    });
+    return {
+      transform: [{ translateX: t.translateX }, { scale: t.scale }],
+      borderRadius: t.borderRadius,
+    };
+  };
+  // Each style reads the shared values itself, so it is recomputed when they change.
+  const faintStyle = useAnimatedStyle(() => layer(state.get(), progress.get(), 0.9, 2 * layerStep));
+  const solidStyle = useAnimatedStyle(() => layer(state.get(), progress.get(), 0.95, layerStep));
+  const mainStyle = useAnimatedStyle(() => layer(state.get(), progress.get(), 1, 0));
+
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-10, 10])
+        .onChange((e) => {
+          if (rtl ? e.changeX > SWIPE_DELTA : e.changeX < -SWIPE_DELTA) drawer.toggle();
+        })
+        .withTestId('drawer.swipe'),
+    [drawer, rtl],
+  );
+
+  return (
+    <DrawerContext.Provider value={drawer}>
+      <View style={styles.drawer}>
+        <GestureDetector gesture={swipe} touchAction="pan-y">
+          <View testID="drawer.menu" style={StyleSheet.absoluteFill}>
+            {menuScreen}
+          </View>
+        </GestureDetector>
+        <Animated.View
+          testID="drawer.layer.faint"
+          pointerEvents="none"
+          style={[styles.layer, { backgroundColor, opacity: FAINT_OPACITY }, faintStyle]}
+        />
+        <Animated.View
+          testID="drawer.layer.solid"
+          pointerEvents="none"
+          style={[styles.layer, { backgroundColor }, solidStyle]}
+        />
+        <Animated.View testID="drawer.main" style={[styles.layer, mainStyle]}>
+          {mainScreen}
+        </Animated.View>
+      </View>
+    </DrawerContext.Provider>
+  );
+}
+
+/** Whether the drawer is mirrored (the interface runs right to left). */
+ZoomDrawer.rtl = false;
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, overflow: 'hidden' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    overflow: 'hidden',
+    transformOrigin: 'left center',
+  },
+});

@@ -1,0 +1,41 @@
+// The pages that open on top of the frame, by name. A page is registered here
+// and opened with `push` (routes.tsx); it reads its parameters and closes with
+// its result through `usePage`.
+import type { ComponentType } from 'react';
+
+import { DetailPage } from '@/ui/screens/detail_screen';
+import { ImageViewerPage } from '@/ui/screens/image_viewer_screen';
+import {
+  NotificationsStandInPage,
+  RateStoreStandInPage,
+  ReviewsStandInPage,
+  SearchStoresStandInPage,
+  StoreFormStandInPage,
+} from '@/ui/screens/later_pages';
+import { LoginScreen } from '@/ui/screens/login_screen';
+import { ProfileScreen } from '@/ui/screens/profile_screen';
+
+/**
+ * `fullScreenDialog`: enters from the bottom over the whole screen, the frame
+ * stays underneath. `page`: an ordinary page that enters from the side.
+ */
+export type PagePresentation = 'fullScreenDialog' | 'page';
+
+export interface PageEntry {
+  component: ComponentType;
+  presentation: PagePresentation;
+}
+
+export const PAGES = {
+  login: { component: LoginScreen, presentation: 'fullScreenDialog' },
+  profile: { component: ProfileScreen, presentation: 'fullScreenDialog' },
+  detail: { component: DetailPage, presentation: 'fullScreenDialog' },
+  imageViewer: { component: ImageViewerPage, presentation: 'fullScreenDialog' },
+  reviews: { component: ReviewsStandInPage, presentation: 'page' },
+  rateStore: { component: RateStoreStandInPage, presentation: 'page' },
+  storeForm: { component: StoreFormStandInPage, presentation: 'fullScreenDialog' },
+  searchStores: { component: SearchStoresStandInPage, presentation: 'fullScreenDialog' },
+  notifications: { component: NotificationsStandInPage, presentation: 'page' },
+} satisfies Record<string, PageEntry>;
+
+export type PageName = keyof typeof PAGES;

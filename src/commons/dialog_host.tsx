@@ -1,0 +1,157 @@
+// The one place dialogs are drawn: above the pages, inside the responsive
+// layout and the theme. Dialogs are opened from anywhere with `showDialog`.
+import { type ReactNode, useEffect } from 'react';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { layoutFor } from '@/app/responsive_layout';
+import { ChangeNotifier, useListen } from '@/notifiers/change_notifier';
+import { useAppTheme } from '@/themes/app_theme';
+
+export const ENTRANCE_MS = 250;
+const SLIDE = 50;
+const BARRIER = 'rgba(0,0,0,0.87)';
+
+/** What a dialog's content is given: closing it, and its size on screen. */
+export interface DialogScope {
+  close(): void;
+  /** True once a button or the back action has closed it. */
+  isClosed(): boolean;
+  /** The width the interface is laid out at. */
+  screenWidth: number;
+  screenHeight: number;
+}
+
+interface OpenDialog {
+  id: number;
+  testID: string;
+  /** The dialog is the screen width minus this. */
+  inset: number;
+  content: (scope: DialogScope) => ReactNode;
+}
+
+/** The open dialogs, the last one on top. */
+class DialogStack extends ChangeNotifier {
+  dialogs: readonly OpenDialog[] = [];
+  private next = 1;
+
+  open(dialog: Omit<OpenDialog, 'id'>): number {
+    const id = this.next++;
+    this.dialogs = [...this.dialogs, { ...dialog, id }];
+    this.notifyListeners();
+    return id;
+  }
+
+  isOpen(id: number): boolean {
+    return this.dialogs.some((d) => d.id === id);
+  }
+
+  close(id: number): void {
+    if (!this.isOpen(id)) return;
+    this.dialogs = this.dialogs.filter((d) => d.id !== id);
+    this.notifyListeners();
+  }
+
+  /** Closes the top dialog; false when none is open. */
+  closeTop(): boolean {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top) return false;
+    this.close(top.id);
+    return true;
+  }
+
+  /** Closes every dialog (tests, and a root that is built again). */
+  clear(): void {
+    if (this.dialogs.length === 0) return;
+    this.dialogs = [];
+    this.notifyListeners();
+  }
+}
+
+export const dialogStack = new DialogStack();
+
+/** Shows a dialog over the page and returns at once. */
+export function showDialog(dialog: Omit<OpenDialog, 'id'>): void {
+  dialogStack.open(dialog);
+}
+
+/** Draws the open dialogs. Mounted once, above the pages. */
+export function DialogHost() {
+  const { dialogs } = useListen(dialogStack);
+  const open = dialogs.length > 0;
+  useEffect(() => {
+    if (!open) return;
+    // The system back action closes the top dialog and calls nothing.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      dialogStack.closeTop(),
+    );
+    return () => subscription.remove();
+  }, [open]);
+  return (
+    <>
+      {dialogs.map((d) => (
+        <DialogFrame key={d.id} dialog={d} />
+      ))}
+    </>
+  );
+}
+
+function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const { layoutWidth, scale } = layoutFor(window.width);
+  const screenHeight = window.height / scale;
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    progress.set(withTiming(1, { duration: ENTRANCE_MS, easing: Easing.linear }));
+  }, [progress]);
+
+  // At progress v: opacity v, shifted down by 50 x (1 - v).
+  const barrierStyle = useAnimatedStyle(() => ({ opacity: progress.get() }));
+  const frameStyle = useAnimatedStyle(() => ({
+    opacity: progress.get(),
+    transform: [{ translateY: SLIDE * (1 - progress.get()) }],
+  }));
+
+  const scope: DialogScope = {
+    close: () => dialogStack.close(dialog.id),
+    isClosed: () => !dialogStack.isOpen(dialog.id),
+    screenWidth: layoutWidth,
+    screenHeight,
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID={dialog.testID}>
+      {/* Takes every touch outside the dialog and does nothing with it. */}
+      <Animated.View
+        testID={`${dialog.testID}.barrier`}
+        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }, barrierStyle]}
+        onStartShouldSetResponder={() => true}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <Animated.View
+          testID={`${dialog.testID}.frame`}
+          accessibilityViewIsModal
+          style={[
+            styles.frame,
+            { width: layoutWidth - dialog.inset, backgroundColor: theme.backgroundColor },
+            frameStyle,
+          ]}
+        >
+          {dialog.content(scope)}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  frame: { borderRadius: 4, overflow: 'hidden' },
+});

@@ -1,0 +1,23 @@
+// Stand-ins for pages that are built later: the reviews page, the rating flow,
+// the store form, the search page and the notifications page. Each shows only
+// its title bar with a close icon and closes without a result.
+import { usePage } from '@/app/routes';
+import { MinimalPage } from '@/ui/widgets/minimal_page';
+
+function standIn(titleKey: string, testID: string) {
+  return function StandInPage() {
+    const { close } = usePage();
+    return <MinimalPage titleKey={titleKey} testID={testID} leading="close" onClose={() => close()} />;
+  };
+}
+
+/** Stand-in: the store's reviews. */
+export const ReviewsStandInPage = standIn('reviews', 'reviews');
+/** Stand-in: the rating flow of a store. */
+export const RateStoreStandInPage = standIn('rate_store', 'rate');
+/** Stand-in: the own-store edit form. */
+export const StoreFormStandInPage = standIn('edit_store', 'store_form');
+/** Stand-in: the search results for the home page's query. */
+export const SearchStoresStandInPage = standIn('search_stores', 'search');
+/** Stand-in: the received notifications. */
+export const NotificationsStandInPage = standIn('notifications', 'notifications');

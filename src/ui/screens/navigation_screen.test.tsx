@@ -1,0 +1,216 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, View } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { MenuProvider } from '@/app/menu_provider';
+import { MyApp } from '@/app/my_app';
+import { usePage } from '@/app/routes';
+import { DataHandler } from '@/dataparser/data_handler';
+import { User } from '@/models/user';
+import { localization } from '@/app/localization';
+
+import { ACCEPTED, renderApp, resetApp } from '../../../test/app_harness';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// Account pages that close with a record whose isLogged is set, or with nothing.
+function mockAccountPage(testID: string) {
+  return function MockAccountPage() {
+    const { close } = usePage<Record<string, never>, DataHandler>();
+    const answer = (isLogged: boolean) => {
+      const handler = new DataHandler();
+      handler.isLogged = isLogged;
+      close(handler);
+    };
+    return (
+      <View testID={testID}>
+        <Pressable testID={`${testID}.signed_in`} onPress={() => answer(true)} />
+        <Pressable testID={`${testID}.signed_out`} onPress={() => answer(false)} />
+        <Pressable testID={`${testID}.close`} onPress={() => close()} />
+      </View>
+    );
+  };
+}
+// The frame's pages, as stand-ins with the menu button of their title bar.
+function mockFramePage(testID: string) {
+  return jest.requireActual('../../../test/stand_in_page').standInPage(testID);
+}
+jest.mock('@/ui/screens/home_page', () => ({ MyHomePage: mockFramePage('home') }));
+jest.mock('@/ui/screens/category_page', () => ({ CategoryPage: mockFramePage('categories') }));
+jest.mock('@/ui/screens/fave_page', () => ({ FavePage: mockFramePage('favorites') }));
+jest.mock('@/ui/screens/feature_page', () => ({ FeaturePage: mockFramePage('featured') }));
+jest.mock('@/ui/screens/top_rated_screen', () => ({ TopRatedScreen: mockFramePage('top_rated') }));
+jest.mock('@/ui/screens/map_page', () => ({ MapPage: mockFramePage('map') }));
+jest.mock('@/ui/screens/news_page', () => ({ NewsPage: mockFramePage('news') }));
+jest.mock('@/ui/screens/weather_screen', () => ({ WeatherScreen: mockFramePage('weather') }));
+jest.mock('@/ui/screens/about_us_page', () => ({ AboutUsPage: mockFramePage('about') }));
+jest.mock('@/ui/screens/terms_page', () => ({ TermsPage: mockFramePage('terms') }));
+jest.mock('@/ui/screens/privacy_screen', () => ({ PrivacyScreen: mockFramePage('privacy') }));
+jest.mock('@/ui/screens/settings_screen', () => ({ SettingsScreen: mockFramePage('settings') }));
+jest.mock('@/ui/screens/my_stores_page', () => ({ MyStoresPage: mockFramePage('my_stores') }));
+jest.mock('@/app/pages', () => ({
+  PAGES: {
+    login: { component: mockAccountPage('login'), presentation: 'fullScreenDialog' },
+    profile: { component: mockAccountPage('profile'), presentation: 'fullScreenDialog' },
+  },
+}));
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function tap(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+/** Where the page stands: 0 closed, the slide width open. */
+function pageOffset(): number {
+  const style = getAnimatedStyle(screen.getByTestId('drawer.main'));
+  return (style as { transform: [{ translateX: number }] }).transform[0].translateX;
+}
+
+async function openDrawer() {
+  await tap('frame.menu.button');
+  await advance(500);
+  expect(pageOffset()).toBeGreaterThan(0);
+}
+
+function signedInUser(): User {
+  const user = new User();
+  user.userId = 7;
+  user.username = 'ana';
+  return user;
+}
+
+let setLogged: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setLogged = jest.spyOn(MenuProvider.prototype, 'setLogged');
+});
+afterEach(async () => {
+  await cleanup();
+  jest.useRealTimers();
+  setLogged.mockRestore();
+  resetApp();
+});
+
+describe('NavigationScreen', () => {
+  test.each([
+    ['categories', 'categories'],
+    ['fave', 'favorites'],
+    ['featured', 'featured'],
+    ['top_rated', 'top_rated'],
+    ['map', 'map'],
+    ['news', 'news'],
+    ['weather', 'weather'],
+    ['about', 'about'],
+    ['terms', 'terms'],
+    ['privacy', 'privacy'],
+    ['settings', 'settings'],
+  ])('the %s entry closes the drawer and shows its page', async (entry, page) => {
+    await renderApp(ACCEPTED);
+    expect(screen.getByTestId('home')).toBeTruthy();
+    await openDrawer();
+    await tap(`menu.entry.${entry}`);
+    await advance(500);
+    expect(pageOffset()).toBe(0);
+    expect(screen.getByTestId(page)).toBeTruthy();
+    expect(screen.queryByTestId('home')).toBeNull();
+  });
+
+  test('tapping the entry of the page shown leaves the drawer open', async () => {
+    await renderApp(ACCEPTED);
+    await openDrawer();
+    await tap('menu.entry.categories');
+    await advance(500);
+    await openDrawer();
+    const open = pageOffset();
+    await tap('menu.entry.categories');
+    await advance(500);
+    expect(pageOffset()).toBe(open);
+  });
+
+  test('a page is kept while its target stays shown, and made anew for another target', async () => {
+    await renderApp(ACCEPTED);
+    const instance = () => screen.getByTestId('home').props.accessibilityValue.now as number;
+    const first = instance();
+    await act(async () => {
+      await localization().changeLanguage('fr');
+    });
+    expect(instance()).toBe(first);
+
+    await openDrawer();
+    await tap('menu.entry.categories');
+    await advance(500);
+    await openDrawer();
+    await tap('menu.entry.home');
+    await advance(500);
+    expect(instance()).toBeGreaterThan(first);
+  });
+
+  test.each([
+    // stored user, page opened, the page's answer, setLogged calls
+    ['nobody', 'login', 'signed_in', [true]],
+    ['nobody', 'login', 'close', []],
+    ['nobody', 'login', 'signed_out', []],
+    ['a user', 'profile', 'signed_out', [false]],
+    ['a user', 'profile', 'signed_in', []],
+  ])(
+    'with %s signed in, the account entry opens %s 700 ms after closing the drawer; %s sets %p',
+    async (who, page, answer, calls) => {
+      await renderApp(ACCEPTED, { storedUser: who === 'a user' ? signedInUser() : undefined });
+      await openDrawer();
+      await tap('menu.entry.login');
+      await advance(699);
+      expect(pageOffset()).toBe(0);
+      expect(screen.queryByTestId(page)).toBeNull();
+      await advance(1);
+      expect(screen.getByTestId(page)).toBeTruthy();
+
+      await tap(`${page}.${answer}`);
+      expect(screen.queryByTestId(page)).toBeNull();
+      expect(setLogged.mock.calls.map(([logged]) => logged)).toEqual(calls);
+      // The frame shows the page it showed before.
+      expect(screen.getByTestId('home')).toBeTruthy();
+    },
+  );
+
+  test('every build reads the stored user again', async () => {
+    const app = await renderApp(ACCEPTED);
+    expect(MyApp.loggedUser).toBeUndefined();
+    const reads = app.getLoggedUser.mock.calls.length;
+    const user = signedInUser();
+    app.getLoggedUser.mockResolvedValue(user);
+
+    await openDrawer();
+    await tap('menu.entry.login');
+    await advance(700);
+    await tap('login.signed_in');
+
+    expect(app.getLoggedUser.mock.calls.length).toBeGreaterThan(reads);
+    expect(MyApp.loggedUser).toBe(user);
+  });
+
+  test('a failed read of the stored user leaves the frame empty until the next build', async () => {
+    const readUser = jest
+      .fn<Promise<User | undefined>, []>()
+      .mockRejectedValueOnce(new Error('disk gone'))
+      .mockResolvedValue(undefined);
+    await renderApp(ACCEPTED, { readUser });
+    expect(screen.getByTestId('frame')).toBeTruthy();
+    expect(screen.queryByTestId('menu')).toBeNull();
+
+    await act(async () => {
+      await localization().changeLanguage('fr');
+    });
+    expect(screen.getByTestId('menu')).toBeTruthy();
+  });
+});

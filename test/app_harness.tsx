@@ -1,5 +1,5 @@
 // Renders the whole application root, as start-up builds it, over an in-memory
-// preferences store, a stand-in database and a recording URL launcher.
+// preferences store, a real database in a temporary folder and a recording URL launcher.
 import { act, render } from '@testing-library/react-native';
 
 import { MyAppRoot } from '@/app/app_root';
@@ -8,7 +8,7 @@ import { locator } from '@/app/locator';
 import { MyApp } from '@/app/my_app';
 import { setupLocator } from '@/app/service_setup';
 import { ThemeNotifier } from '@/app/theme_notifier';
-import { DBProvider } from '@/db/db_provider';
+import { createTestDatabase, type TestDatabase } from '@/db/test_database';
 import type { User } from '@/models/user';
 import { memoryPreferences, preferencesBackend } from '@/platform/preferences';
 import { recordingLauncher, urlLauncher } from '@/platform/url_launcher';
@@ -20,13 +20,16 @@ export const ACCEPTED = { SHOWN: '0' };
 export interface AppHarness {
   preferences: ReturnType<typeof memoryPreferences>;
   launcher: ReturnType<typeof recordingLauncher>;
-  /** Answers the frame's reads of the stored user. */
-  getLoggedUser: jest.Mock<Promise<User | undefined>, []>;
+  database: TestDatabase;
+  /** Watches the frame's reads of the stored user. */
+  getLoggedUser: jest.SpyInstance<Promise<User | undefined>, []>;
 }
+
+let database: TestDatabase | undefined;
 
 export async function renderApp(
   prefs: Record<string, string> = {},
-  { storedUser, readUser }: { storedUser?: User; readUser?: () => Promise<User | undefined> } = {},
+  { storedUser, failFirstUserRead }: { storedUser?: User; failFirstUserRead?: boolean } = {},
 ): Promise<AppHarness> {
   const preferences = memoryPreferences(prefs);
   preferencesBackend.use(preferences);
@@ -37,21 +40,22 @@ export async function renderApp(
 
   const launcher = recordingLauncher();
   urlLauncher.use(launcher);
-  const getLoggedUser = jest.fn(readUser ?? (async () => storedUser));
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a setter, not a hook
-  DBProvider.useInstance({ getLoggedUser } as unknown as DBProvider);
+  database = createTestDatabase({ install: true });
+  if (storedUser) await database.db.insertLoggedUser(storedUser);
+  const getLoggedUser = jest.spyOn(database.db, 'getLoggedUser');
+  if (failFirstUserRead) getLoggedUser.mockRejectedValueOnce(new Error('disk gone'));
 
   const i18n = await initLocalization(['en-US']);
   await setupLocator();
   await render(<MyAppRoot app={new MyApp()} i18n={i18n} themeNotifier={new ThemeNotifier()} />);
   // Let the frame's first read of the stored user answer.
   await act(async () => undefined);
-  return { preferences, launcher, getLoggedUser };
+  return { preferences, launcher, database, getLoggedUser };
 }
 
 /** Releases what renderApp installed. */
-export function resetApp(): void {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a setter, not a hook
-  DBProvider.useInstance(undefined);
+export async function resetApp(): Promise<void> {
+  await database?.dispose();
+  database = undefined;
   urlLauncher.reset();
 }

@@ -19,3 +19,6 @@ jest.mock('@react-native-community/netinfo', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The app's debug console is quiet under jest (DEBUG_LOG=1 shows it); tests read it with captureLog.
+if (!process.env.DEBUG_LOG) console.log = () => undefined;

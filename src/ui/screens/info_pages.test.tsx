@@ -53,7 +53,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
   await cleanup();
   jest.useRealTimers();
-  resetApp();
+  await resetApp();
 });
 
 describe('first-run page', () => {

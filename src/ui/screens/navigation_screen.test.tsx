@@ -99,7 +99,7 @@ afterEach(async () => {
   await cleanup();
   jest.useRealTimers();
   setLogged.mockRestore();
-  resetApp();
+  await resetApp();
 });
 
 describe('NavigationScreen', () => {
@@ -187,8 +187,7 @@ describe('NavigationScreen', () => {
     const app = await renderApp(ACCEPTED);
     expect(MyApp.loggedUser).toBeUndefined();
     const reads = app.getLoggedUser.mock.calls.length;
-    const user = signedInUser();
-    app.getLoggedUser.mockResolvedValue(user);
+    await app.database.db.insertLoggedUser(signedInUser());
 
     await openDrawer();
     await tap('menu.entry.login');
@@ -196,15 +195,11 @@ describe('NavigationScreen', () => {
     await tap('login.signed_in');
 
     expect(app.getLoggedUser.mock.calls.length).toBeGreaterThan(reads);
-    expect(MyApp.loggedUser).toBe(user);
+    expect(MyApp.loggedUser?.userId).toBe(7);
   });
 
   test('a failed read of the stored user leaves the frame empty until the next build', async () => {
-    const readUser = jest
-      .fn<Promise<User | undefined>, []>()
-      .mockRejectedValueOnce(new Error('disk gone'))
-      .mockResolvedValue(undefined);
-    await renderApp(ACCEPTED, { readUser });
+    await renderApp(ACCEPTED, { failFirstUserRead: true });
     expect(screen.getByTestId('frame')).toBeTruthy();
     expect(screen.queryByTestId('menu')).toBeNull();
 

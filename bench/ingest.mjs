@@ -84,8 +84,7 @@ async function clientRead() {
     secrets: memorySecureStore(),
   });
   await db.getCategories(); // opened before timing
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a setter, not a hook
-  DBProvider.useInstance(db);
+  DBProvider.replaceInstance(db);
   const parser = new DataParser(decode);
   const restore = quiet();
   const start = performance.now();

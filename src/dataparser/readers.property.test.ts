@@ -144,7 +144,7 @@ describe('a list with a bad store changes nothing in the cache', () => {
   });
   afterAll(async () => {
     log.restore();
-    DBProvider.useInstance(undefined);
+    DBProvider.replaceInstance(undefined);
     await fs.rm(folder, { recursive: true, force: true });
   });
 
@@ -157,8 +157,7 @@ describe('a list with a bad store changes nothing in the cache', () => {
       documents: { platform: 'android', path: async () => docs },
       secrets: memorySecureStore(),
     });
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a setter, not a hook
-    DBProvider.useInstance(db);
+    DBProvider.replaceInstance(db);
     readStores(
       [0, 1, 2].map((i) => validStore(i, 'before')),
       decode,

@@ -101,11 +101,6 @@ export class DBProvider {
     DBProvider.single = provider;
   }
 
-  /** The same as `replaceInstance`. */
-  static useInstance(provider: DBProvider | undefined): void {
-    DBProvider.single = provider;
-  }
-
   private opening: Promise<SqlConnection> | undefined;
   private readonly queue = new SerialQueue(() => this.database);
 

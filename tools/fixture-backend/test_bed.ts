@@ -88,8 +88,7 @@ export async function startTestBed(options: TestBedOptions = {}): Promise<TestBe
       documents: { platform: 'android', path: async () => docs },
       secrets: memorySecureStore(),
     });
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a setter, not a hook
-    DBProvider.useInstance(db);
+    DBProvider.replaceInstance(db);
     return db;
   };
 
@@ -108,8 +107,7 @@ export async function startTestBed(options: TestBedOptions = {}): Promise<TestBe
     },
     async close() {
       await bed.db.close();
-      // eslint-disable-next-line react-hooks/rules-of-hooks -- a setter, not a hook
-      DBProvider.useInstance(undefined);
+      DBProvider.replaceInstance(undefined);
       await backend.close();
       await fs.rm(folder, { recursive: true, force: true });
     },

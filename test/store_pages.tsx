@@ -59,7 +59,12 @@ export async function renderPage(first: ReactNode, { dark = false } = {}): Promi
   const i18n = await initLocalization(['en-US']);
   dialogStack.clear();
   const page = (
-    <ZoomDrawer controller={new ZoomDrawerController()} menuScreen={null} mainScreen={first} slideWidth={260} />
+    <ZoomDrawer
+      controller={new ZoomDrawerController()}
+      menuScreen={null}
+      mainScreen={first}
+      slideWidth={260}
+    />
   );
   await render(
     <I18nextProvider i18n={i18n}>
@@ -81,7 +86,11 @@ export async function advance(ms: number): Promise<void> {
 }
 
 /** Lets real I/O (HTTP, SQLite) run until `done` holds, without moving the fake clock. */
-export async function until(done: () => boolean, what = 'the condition', timeoutMs = 5000): Promise<void> {
+export async function until(
+  done: () => boolean,
+  what = 'the condition',
+  timeoutMs = 5000,
+): Promise<void> {
   // Counted in steps: Date.now() stands still under fake timers.
   for (let step = 0; !done(); step++) {
     if (step * 5 > timeoutMs) throw new Error(`timed out waiting for ${what}`);

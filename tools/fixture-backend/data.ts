@@ -119,6 +119,8 @@ const STORE_NAMES = [
   'Épicerie Fine Noël',
 ];
 
+const LONG_NAME_TAIL = '&amp; Reading Room on the Corner of Haight and Ashbury, Open Every Day';
+
 const STREETS = [
   'Haight St',
   'Rue de l&#39;&Eacute;glise',
@@ -234,8 +236,10 @@ export function generateData(options: DataOptions = {}): FixtureData {
       DEFAULT_LONGITUDE +
       (km / (111.32 * Math.cos((DEFAULT_LATITUDE * Math.PI) / 180))) * Math.sin(angle);
     const base = STORE_NAMES[i % STORE_NAMES.length]!;
-    const name =
+    const numbered =
       i < STORE_NAMES.length ? base : `${base} ${Math.floor(i / STORE_NAMES.length) + 1}`;
+    // Every tenth store has a name too long for one line of a card.
+    const name = i % 10 === 9 ? `${numbered} ${LONG_NAME_TAIL}` : numbered;
     const desc =
       i % 3 === 1
         ? Buffer.from(BASE64_DESCRIPTIONS[i % BASE64_DESCRIPTIONS.length]!, 'utf8').toString(
@@ -245,7 +249,9 @@ export function generateData(options: DataOptions = {}): FixtureData {
     const ratingCount = Math.floor(rnd() * 40);
     const ratingTotal = ratingCount === 0 ? 0 : Math.round(ratingCount * (1 + rnd() * 4));
     const photos: FixturePhoto[] = [];
-    const photoCount = 1 + Math.floor(rnd() * 4);
+    const drawnPhotos = 1 + Math.floor(rnd() * 4);
+    // Some stores have no photos at all (the draw is kept, so the other stores stay as they were).
+    const photoCount = i % 9 === 6 ? 0 : drawnPhotos;
     for (let p = 0; p < photoCount; p++)
       photos.push({ photoId: nextPhoto++, storeId, createdAt: EPOCH + storeId * 3600 + p });
     const open = 7 + Math.floor(rnd() * 3);

@@ -7,7 +7,9 @@ import { MinimalPage } from '@/ui/widgets/minimal_page';
 function standIn(titleKey: string, testID: string) {
   return function StandInPage() {
     const { close } = usePage();
-    return <MinimalPage titleKey={titleKey} testID={testID} leading="close" onClose={() => close()} />;
+    return (
+      <MinimalPage titleKey={titleKey} testID={testID} leading="close" onClose={() => close()} />
+    );
   };
 }
 

@@ -1,0 +1,47 @@
+// The two addresses the store detail page forms: its static map image and its directions link.
+import { buildSettings } from '@/app/build_settings';
+import { fixed6, shortestDecimal } from '@/dataparser/request_format';
+import type { Store } from '@/models/store';
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function hasPosition(store: Store): store is Store & { lat: number; lon: number } {
+  return Number.isFinite(store.lat) && Number.isFinite(store.lon);
+}
+
+/**
+ * The static map of the store: 600 by 300 at zoom 16, centred on it, with a large pin.
+ * It carries the map token: never write it to the log. Empty when the store has no position.
+ */
+export function staticMapUrl(store: Store, dark: boolean): string {
+  if (!hasPosition(store)) return '';
+  const { staticMapUrl: base, staticMapToken } = buildSettings();
+  const lon = shortestDecimal(store.lon);
+  const lat = shortestDecimal(store.lat);
+  const style = dark ? 'dark-v10' : 'light-v10';
+  return (
+    `${trimSlash(base)}/styles/v1/mapbox/${style}/static/pin-l-embassy+f74e4e(${lon},${lat})/${lon},${lat},16/600x300` +
+    `?access_token=${encodeURIComponent(staticMapToken)}`
+  );
+}
+
+/** The directions link to the store, six decimals per coordinate; undefined without a position. */
+export function directionsUrl(store: Store): string | undefined {
+  if (!hasPosition(store)) return undefined;
+  const base = trimSlash(buildSettings().mapsDirectionsUrl);
+  return `${base}/maps?f=d&daddr=${fixed6(store.lat)},${fixed6(store.lon)}&dirflg=d`;
+}
+
+/**
+ * True for an address that may be opened as a web page: http or https, or no
+ * scheme at all (the URL launcher then adds http). Addresses come from the
+ * backend and from other users' stores, so other schemes (javascript:, file:,
+ * intent:) are refused.
+ */
+export function isWebAddress(url: string): boolean {
+  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  if (scheme === undefined) return url.trim() !== '';
+  return scheme === 'http' || scheme === 'https';
+}

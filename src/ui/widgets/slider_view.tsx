@@ -1,0 +1,128 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import type { Store } from '@/models/store';
+import { useAppTheme } from '@/themes/app_theme';
+import { firstThumbUrl, StorePicture } from '@/ui/widgets/store_picture';
+import { sliderDistance } from '@/ui/widgets/store_formats';
+import { usePause } from '@/ui/widgets/use_pause';
+
+/** Why the centre slide changed: a swipe, or the view's own controller. */
+export type PageChangeReason = 'manual' | 'controller';
+
+const PAUSE_MS = 200;
+const HEIGHT = 200;
+const SLIDE_FRACTION = 0.8;
+
+/** One slide: the picture at the top, the name on one line and the distance. */
+export function SliderWidget({
+  onTap,
+  store,
+  testID,
+}: {
+  onTap: () => void;
+  store: Store;
+  testID?: string;
+}) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.slide}>
+      <StorePicture
+        testID={testID && `${testID}.picture`}
+        url={firstThumbUrl(store)}
+        style={styles.picture}
+      />
+      <Text numberOfLines={1} style={[theme.text.caption, styles.name]}>
+        {store.storeName}
+      </Text>
+      <Text numberOfLines={1} style={[theme.text.subtitle1, styles.distance]}>
+        {sliderDistance(store.distance, t('km'))}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The stores in a wrapping carousel: the centre slide 80 % of the width with
+ * its neighbours showing, snapping, no automatic advance.
+ */
+export function SliderView({
+  onTap,
+  onPageChanged,
+  stores,
+  testID = 'slider',
+}: {
+  onTap: (store: Store) => void;
+  onPageChanged: (index: number, reason: PageChangeReason) => void;
+  stores: Store[];
+  testID?: string;
+}) {
+  const controller = useRef<CarouselRef>(null);
+  // A swipe ends over a slide; the press that ends it is no tap on the slide.
+  const swiping = useRef(false);
+  const tap = (store: Store) => {
+    if (swiping.current) {
+      swiping.current = false;
+      return;
+    }
+    onTap(store);
+  };
+  const [width, setWidth] = useState(0);
+  const shown = usePause(PAUSE_MS, [stores]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = Math.round(e.nativeEvent.layout.width);
+    setWidth((old) => (old === next ? old : next));
+  };
+
+  const slideWidth = width * SLIDE_FRACTION;
+  return (
+    <View testID={testID} style={styles.view} onLayout={onLayout}>
+      {shown && width > 0 && stores.length > 0 ? (
+        <Carousel
+          ref={controller}
+          testID={`${testID}.carousel`}
+          data={stores}
+          loop
+          autoplay={false}
+          snapMode="page"
+          style={{ width, height: HEIGHT }}
+          itemSize={slideWidth}
+          contentContainerStyle={{ paddingHorizontal: (width - slideWidth) / 2 }}
+          onConfigurePanGesture={(gesture) => {
+            gesture.activeOffsetX([-10, 10]);
+            gesture.config.touchAction = 'pan-y';
+          }}
+          onScrollStart={() => {
+            swiping.current = true;
+          }}
+          onSnapToItem={(index) => {
+            swiping.current = false;
+            onPageChanged(index, 'manual');
+          }}
+          renderItem={({ item, index }) => (
+            <SliderWidget testID={`${testID}.card.${index}`} store={item} onTap={() => tap(item)} />
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { height: HEIGHT, width: '100%' },
+  slide: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
+  picture: { width: 280, maxWidth: '100%', height: 140, borderRadius: 14 },
+  name: {
+    alignSelf: 'stretch',
+    marginTop: 8,
+    marginHorizontal: 8,
+    fontSize: 18,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  distance: { marginTop: 2, fontSize: 14 },
+});

@@ -4,15 +4,17 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
 
-import { register } from 'tsx/esm/api';
+import { chromium } from 'playwright-core';
+import { register } from 'tsx/cjs/api';
 
 register();
-const { serveWeb } = await import('../tools/serve_web.ts');
-const { startFixtureBackend } = await import('../tools/fixture-backend/server.ts');
-const { chromiumPath } = await import('../tools/find_chromium.ts');
-const { chromium } = await import('playwright-core');
+const require = createRequire(import.meta.url);
+const { serveWeb } = require('../tools/serve_web.ts');
+const { startFixtureBackend } = require('../tools/fixture-backend/server.ts');
+const { chromiumPath } = require('../tools/find_chromium.ts');
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
@@ -22,7 +24,8 @@ const HOME_PAUSES_MS = 1000;
 const BACKEND_PORT = 8817;
 
 function exportApp(projectDir, outDir, env = {}) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro's cache would keep the build settings of an earlier export.
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     stdio: 'ignore',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },

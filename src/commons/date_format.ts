@@ -1,5 +1,6 @@
 // Times of day and dates as text. Plain date-fns: no device facility here.
-import { format, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
 import { ar } from 'date-fns/locale/ar';
 import { arSA } from 'date-fns/locale/ar-SA';
 import { arTN } from 'date-fns/locale/ar-TN';

@@ -11,6 +11,25 @@ import type {
   SqlValue,
 } from './sql_adapter';
 
+/**
+ * The engine's error as an Error of the caller's own realm: the native module is
+ * loaded once per process, so its error class may belong to another jest module
+ * registry, where `instanceof Error` and the matchers would not know it.
+ */
+function ownError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  return Object.assign(new Error(String(message)), code === undefined ? {} : { code });
+}
+
+function guarded<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw ownError(error);
+  }
+}
+
 class NodeConnection implements SqlConnection {
   private readonly statements = new Map<string, Database.Statement<SqlValue[]>>();
 
@@ -31,15 +50,15 @@ class NodeConnection implements SqlConnection {
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    return this.runNow(sql, params);
+    return guarded(() => this.runNow(sql, params));
   }
 
   async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.prepared(sql).all(...params) as SqlRow[];
+    return guarded(() => this.prepared(sql).all(...params) as SqlRow[]);
   }
 
   async exec(sql: string): Promise<void> {
-    this.db.exec(sql);
+    guarded(() => this.db.exec(sql));
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<BatchOutcome[]> {
@@ -50,14 +69,14 @@ class NodeConnection implements SqlConnection {
         try {
           outcomes.push({ ok: true, value: this.runNow(sql, params) });
         } catch (error) {
-          if (!this.db.inTransaction) throw error;
-          outcomes.push({ ok: false, error });
+          if (!this.db.inTransaction) throw ownError(error);
+          outcomes.push({ ok: false, error: ownError(error) });
         }
       }
       this.db.exec('COMMIT');
     } catch (error) {
       if (this.db.inTransaction) this.db.exec('ROLLBACK');
-      throw error;
+      throw ownError(error);
     }
     return outcomes;
   }
@@ -70,6 +89,6 @@ class NodeConnection implements SqlConnection {
 
 export const nodeSqliteEngine: SqlEngine = {
   async open(path) {
-    return new NodeConnection(new Database(path));
+    return new NodeConnection(guarded(() => new Database(path)));
   },
 };

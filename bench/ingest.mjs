@@ -33,7 +33,7 @@ const { DataParser } = require('../src/dataparser/data_parser.ts');
 const { parseStore } = require('../src/dataparser/store_reader.ts');
 const { DBProvider } = require('../src/db/db_provider.ts');
 const { nodeSqliteEngine } = require('../src/db/node_sqlite_engine.ts');
-const { CREATE_TABLES } = require('../src/db/schema.ts');
+const { CREATE_TABLES, TABLE_COLUMNS } = require('../src/db/schema.ts');
 const { Category } = require('../src/models/category.ts');
 const { News } = require('../src/models/news.ts');
 const { network, fixedNetwork } = require('../src/platform/network.ts');
@@ -98,63 +98,11 @@ async function clientRead() {
   return ms;
 }
 
-const STORE_COLUMNS = [
-  'store_id',
-  'store_name',
-  'store_address',
-  'store_desc',
-  'lat',
-  'lon',
-  'sms_no',
-  'phone_no',
-  'website',
-  'category_id',
-  'rating_total',
-  'rating_count',
-  'rating_ave',
-  'distance',
-  'updated_at',
-  'is_deleted',
-  'created_at',
-  'email',
-  'mon_open',
-  'mon_close',
-  'tue_open',
-  'tue_close',
-  'wed_open',
-  'wed_close',
-  'thu_open',
-  'thu_close',
-  'fri_open',
-  'fri_close',
-  'sat_open',
-  'sat_close',
-  'sun_open',
-  'sun_close',
-  'featured',
-  'category',
-  'map_icon',
-];
-const PHOTO_COLUMNS = [
-  'photo_id',
-  'photo_url',
-  'thumb_url',
-  'store_id',
-  'updated_at',
-  'is_deleted',
-  'created_at',
-];
-const CATEGORY_COLUMNS = [
-  'category_id',
-  'category',
-  'map_icon',
-  'category_icon',
-  'updated_at',
-  'is_deleted',
-  'pid',
-  'has_sub',
-  'created_at',
-];
+// The bare script writes the cache's own columns, in the order of its tables.
+const columnsOf = (table) => [...TABLE_COLUMNS[table].keys()];
+const STORE_COLUMNS = columnsOf('stores');
+const PHOTO_COLUMNS = columnsOf('photos');
+const CATEGORY_COLUMNS = columnsOf('categories');
 const insertSql = (table, columns) =>
   `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 

@@ -13,9 +13,6 @@ export const locator = {
     if (found === undefined) throw new Error(`${type.name} is not registered`);
     return found as T;
   },
-  isRegistered<T>(type: Constructor<T>): boolean {
-    return instances.has(type);
-  },
   reset(): void {
     instances.clear();
   },

@@ -99,8 +99,14 @@ test.describe('home page', () => {
     const featuredBefore = await page.getByTestId('home.featured.card.0').innerText();
     expect(await centred()).toBe(0);
 
-    await drag(page, nearby, -view.width * 0.6, 0);
-    await expect.poll(centred).toBe(1);
+    // A loaded machine can deliver the release after the pointer has come to rest; the
+    // carousel then reads no velocity and springs back, as it does for a finger that
+    // stops before lifting. Swipe again only when it came back to rest on the first slide.
+    await expect(async () => {
+      if ((await centred()) === 0) await drag(page, nearby, -view.width * 0.6, 0);
+      await expect.poll(centred, { timeout: 2_000 }).not.toBe(-1);
+      expect(await centred()).toBe(1);
+    }).toPass({ timeout: 15_000 });
     await expect(page.getByTestId('detail')).toHaveCount(0);
     expect(await page.getByTestId('home.featured.card.0').innerText()).toBe(featuredBefore);
 

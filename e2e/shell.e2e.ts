@@ -10,10 +10,21 @@ async function box(locator: Locator) {
   return found;
 }
 
-/** Waits until the drawer's animation has settled and answers the page's box. */
+/**
+ * Waits until the drawer's animation has settled and answers the page's box: the
+ * animation's length, then until the box stays put, as frames come late on a busy machine.
+ */
 async function settledPage(page: Page) {
-  await page.waitForTimeout(DRAWER_MS + 100);
-  return box(page.getByTestId('drawer.main'));
+  const main = page.getByTestId('drawer.main');
+  await page.waitForTimeout(DRAWER_MS);
+  const deadline = Date.now() + 10_000;
+  let last = await box(main);
+  for (;;) {
+    await page.waitForTimeout(150);
+    const next = await box(main);
+    if ((next.x === last.x && next.width === last.width) || Date.now() > deadline) return next;
+    last = next;
+  }
 }
 
 async function openDrawer(page: Page) {
@@ -95,7 +106,11 @@ test.describe('zoom drawer and side menu', () => {
     const y = 30;
     await page.mouse.move(viewport.width * 0.4, y);
     await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(viewport.width * 0.4 + i * 12, y);
+    // One move per frame, as a finger gives them; moves within a frame arrive as one.
+    for (let i = 1; i <= 8; i++) {
+      await page.mouse.move(viewport.width * 0.4 + i * 12, y);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
     await page.mouse.up();
     expect((await settledPage(page)).x).toBeCloseTo(0, 0);
   });
@@ -107,14 +122,28 @@ test.describe('account entry', () => {
   }) => {
     await openApp(page, ACCEPTED);
     await openDrawer(page);
-    const tapped = Date.now();
+    // Timed in the page, so a busy machine cannot make the wait look shorter.
+    await page.evaluate(() => {
+      const w = window as unknown as { tappedAt?: number; shown?: { at: number; x: number } };
+      const entry = document.querySelector('[data-testid="menu.entry.login"]')!;
+      entry.addEventListener('pointerdown', () => (w.tappedAt = performance.now()), {
+        capture: true,
+      });
+      new MutationObserver(() => {
+        if (w.shown || !document.querySelector('[data-testid="login"]')) return;
+        const main = document.querySelector('[data-testid="drawer.main"]')!;
+        w.shown = { at: performance.now(), x: main.getBoundingClientRect().x };
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByTestId('menu.entry.login').click();
-    await page.waitForTimeout(DRAWER_MS + 50);
-    expect((await box(page.getByTestId('drawer.main'))).x).toBeCloseTo(0, 0);
-    await expect(page.getByTestId('login')).toHaveCount(0);
 
     await expect(page.getByTestId('login')).toBeVisible();
-    expect(Date.now() - tapped).toBeGreaterThanOrEqual(700);
+    const { tappedAt, shown } = await page.evaluate(() => {
+      const w = window as unknown as { tappedAt: number; shown: { at: number; x: number } };
+      return { tappedAt: w.tappedAt, shown: w.shown };
+    });
+    expect(shown.at - tappedAt).toBeGreaterThanOrEqual(700);
+    expect(shown.x).toBeCloseTo(0, 0);
     const login = await box(page.getByTestId('login'));
     expect(login.width).toBeCloseTo(page.viewportSize()!.width, 0);
 

@@ -12,7 +12,7 @@ import {
   ZoomDrawer,
   ZoomDrawerController,
 } from './zoom_drawer';
-import { fastOutSlowIn, scaleDownInterval, scaleUpInterval } from './zoom_drawer_motion';
+import { fastOutSlowIn, scaleDownInterval, scaleUpInterval, swipeRule } from './zoom_drawer_motion';
 
 const SCREEN = layoutFor(750).layoutWidth; // the test renderer's window width
 const SLIDE = SCREEN * 0.65;
@@ -178,5 +178,20 @@ describe('ZoomDrawer', () => {
     });
     await advance(500);
     expect(stateText()).toBe(closes ? 'DrawerState.closed' : 'DrawerState.open');
+  });
+});
+
+describe('swipe rule', () => {
+  test('one drag toggles once however long it goes on; the next drag toggles again', () => {
+    const toggle = jest.fn();
+    const rule = swipeRule(false, toggle);
+    rule.start();
+    for (let i = 0; i < 20; i++) rule.change(-8);
+    expect(toggle).toHaveBeenCalledTimes(1);
+    rule.start();
+    rule.change(-4);
+    expect(toggle).toHaveBeenCalledTimes(1);
+    rule.change(-7);
+    expect(toggle).toHaveBeenCalledTimes(2);
   });
 });

@@ -13,7 +13,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useLayoutWidth } from '@/app/layout_width';
 import { ChangeNotifier, useListen } from '@/notifiers/change_notifier';
 
-import { DrawerState, layerTransform } from './zoom_drawer_motion';
+import { DrawerState, layerTransform, swipeRule } from './zoom_drawer_motion';
 
 export { DrawerState, drawerStateName } from './zoom_drawer_motion';
 
@@ -21,8 +21,6 @@ export const DRAWER_DURATION_MS = 500;
 const GREY_300 = '#E0E0E0';
 /** Alpha 31 of 255. */
 const FAINT_OPACITY = 31 / 255;
-/** Horizontal movement per drag update, in logical pixels, beyond which the menu toggles. */
-const SWIPE_DELTA = 6;
 
 /** Lets the frame close the drawer; the drawer puts its `close` here when it starts. */
 export class ZoomDrawerController {
@@ -160,18 +158,16 @@ export function ZoomDrawer({
   const solidStyle = useAnimatedStyle(() => layer(state.get(), progress.get(), 0.95, layerStep));
   const mainStyle = useAnimatedStyle(() => layer(state.get(), progress.get(), 1, 0));
 
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-10, 10])
-        .onChange((e) => {
-          if (rtl ? e.changeX > SWIPE_DELTA : e.changeX < -SWIPE_DELTA) drawer.toggle();
-        })
-        .withTestId('drawer.swipe'),
-    [drawer, rtl],
-  );
+  const swipe = useMemo(() => {
+    const rule = swipeRule(rtl, drawer.toggle);
+    return Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetX([-10, 10])
+      .failOffsetY([-10, 10])
+      .onStart(rule.start)
+      .onChange((e) => rule.change(e.changeX))
+      .withTestId('drawer.swipe');
+  }, [drawer, rtl]);
 
   return (
     <DrawerContext.Provider value={drawer}>

@@ -93,3 +93,25 @@ export function layerTransform(state: DrawerState, v: number, g: LayerGeometry):
     borderRadius: g.borderRadius * v,
   };
 }
+
+/** Horizontal movement per drag update, in logical pixels, beyond which the menu toggles. */
+export const SWIPE_DELTA = 6;
+
+/**
+ * The menu's swipe rule for one drag at a time: an update moving left by more
+ * than the delta (right, when mirrored) toggles, at most once per drag, so a slow
+ * drag that outlasts the animation does not undo it.
+ */
+export function swipeRule(rtl: boolean, toggle: () => void) {
+  let toggled = false;
+  return {
+    start(): void {
+      toggled = false;
+    },
+    change(dx: number): void {
+      if (toggled || !(rtl ? dx > SWIPE_DELTA : dx < -SWIPE_DELTA)) return;
+      toggled = true;
+      toggle();
+    },
+  };
+}

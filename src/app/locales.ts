@@ -20,7 +20,7 @@ export function localeToText(locale: Locale): string {
   return `${locale.languageCode}_${locale.countryCode}`;
 }
 
-function sameLocale(a: Locale, b: Locale): boolean {
+export function sameLocale(a: Locale, b: Locale): boolean {
   return (
     a.languageCode.toLowerCase() === b.languageCode.toLowerCase() &&
     a.countryCode.toUpperCase() === b.countryCode.toUpperCase()

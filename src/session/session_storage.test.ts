@@ -41,6 +41,7 @@ describe('SessionStorage', () => {
     ['RADIUS', 'abc', (s: SessionStorage) => s.getRadius(), 9000.0],
     ['RADIUS', '', (s: SessionStorage) => s.getRadius(), 9000.0],
     ['RADIUS', '2.5', (s: SessionStorage) => s.getRadius(), 2.5],
+    ['RADIUS', '1e999', (s: SessionStorage) => s.getRadius(), 9000.0],
   ])('reads %s = "%s"', async (key, text, read, expected) => {
     const { storage } = await open({ [key]: text });
     expect(read(storage)).toBe(expected);

@@ -114,8 +114,10 @@ export class SessionStorage {
   }
 }
 
-function parseDecimal(text: string): number | undefined {
+/** A decimal text such as "12.5" or "9000" as a finite number; none for anything else. */
+export function parseDecimal(text: string): number | undefined {
   const trimmed = text.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
-  return Number(trimmed);
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
 }

@@ -7,7 +7,7 @@ import { useAppTheme } from '@/themes/app_theme';
 export const BAR_SLOT_WIDTH = 56;
 
 /** The title bar's menu button: toggles the drawer the page is shown in. */
-export function MenuButton() {
+export function MenuButton({ color }: { color?: string } = {}) {
   const drawer = useZoomDrawer();
   const theme = useAppTheme();
   return (
@@ -18,7 +18,7 @@ export function MenuButton() {
       onPress={drawer.toggle}
       style={styles.slot}
     >
-      <MaterialIcons name="menu" size={26} color={theme.barTitleColor} />
+      <MaterialIcons name="menu" size={26} color={color ?? theme.barTitleColor} />
     </Pressable>
   );
 }

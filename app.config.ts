@@ -3,11 +3,21 @@ import type { ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('./build_settings');
 
+const settings = readBuildSettings(process.env);
+
+// Google sign-in on iOS returns to the app by the reversed client id.
+const googleUrlScheme = `com.googleusercontent.apps.${String(settings.googleIosClientId).replace(
+  /\.apps\.googleusercontent\.com$/,
+  '',
+)}`;
+
 const config: ExpoConfig = {
   name: 'Korvo Stores',
   slug: 'korvo-stores',
   version: '1.0.0',
   orientation: 'portrait',
+  // The address the Twitter sign-in returns to from the browser.
+  scheme: 'korvostores',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   ios: { supportsTablet: true, bundleIdentifier: 'com.korvo.stores' },
@@ -22,8 +32,17 @@ const config: ExpoConfig = {
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-localization', 'expo-font', 'expo-screen-orientation'],
-  extra: { settings: readBuildSettings(process.env) },
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    'expo-screen-orientation',
+    'expo-apple-authentication',
+    'expo-web-browser',
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleUrlScheme }],
+  ],
+  extra: { settings },
 };
 
 export default config;

@@ -14,6 +14,9 @@ const SETTINGS = {
   pushAppId: ['EXPO_PUBLIC_PUSH_APP_ID', 'fixture-push-app-id'],
   twitterConsumerKey: ['EXPO_PUBLIC_TWITTER_CONSUMER_KEY', 'fixture-twitter-key'],
   twitterConsumerSecret: ['EXPO_PUBLIC_TWITTER_CONSUMER_SECRET', 'fixture-twitter-secret'],
+  twitterApiUrl: ['EXPO_PUBLIC_TWITTER_API_URL', 'https://api.twitter.com'],
+  googleWebClientId: ['EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID', 'fixture-google-web-client-id'],
+  googleIosClientId: ['EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID', 'fixture-google-ios-client-id'],
   contactEmail: ['EXPO_PUBLIC_CONTACT_EMAIL', 'contact@korvo.example'],
   shareWebsite: ['EXPO_PUBLIC_SHARE_WEBSITE', `${FIXTURE}/`],
 };

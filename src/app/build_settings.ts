@@ -12,6 +12,9 @@ export interface BuildSettings {
   pushAppId: string;
   twitterConsumerKey: string;
   twitterConsumerSecret: string;
+  twitterApiUrl: string;
+  googleWebClientId: string;
+  googleIosClientId: string;
   contactEmail: string;
   shareWebsite: string;
 }

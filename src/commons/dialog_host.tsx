@@ -33,6 +33,12 @@ interface OpenDialog {
   /** The dialog is the screen width minus this. */
   inset: number;
   content: (scope: DialogScope) => ReactNode;
+  /** A tap on the barrier closes the dialog (otherwise the barrier only takes the touch). */
+  barrierDismissible?: boolean;
+  /** The content sits on the barrier itself, with no box around it. */
+  bare?: boolean;
+  /** Called once the dialog has closed, however it was closed. */
+  onClosed?: () => void;
 }
 
 /** The open dialogs, the last one on top. */
@@ -52,9 +58,11 @@ class DialogStack extends ChangeNotifier {
   }
 
   close(id: number): void {
-    if (!this.isOpen(id)) return;
+    const dialog = this.dialogs.find((d) => d.id === id);
+    if (!dialog) return;
     this.dialogs = this.dialogs.filter((d) => d.id !== id);
     this.notifyListeners();
+    dialog.onClosed?.();
   }
 
   /** Closes the top dialog; false when none is open. */
@@ -68,16 +76,18 @@ class DialogStack extends ChangeNotifier {
   /** Closes every dialog (tests, and a root that is built again). */
   clear(): void {
     if (this.dialogs.length === 0) return;
+    const closed = this.dialogs;
     this.dialogs = [];
     this.notifyListeners();
+    for (const d of closed) d.onClosed?.();
   }
 }
 
 export const dialogStack = new DialogStack();
 
-/** Shows a dialog over the page and returns at once. */
-export function showDialog(dialog: Omit<OpenDialog, 'id'>): void {
-  dialogStack.open(dialog);
+/** Shows a dialog over the page and returns at once, with the id that closes it. */
+export function showDialog(dialog: Omit<OpenDialog, 'id'>): number {
+  return dialogStack.open(dialog);
 }
 
 /** Draws the open dialogs. Mounted once, above the pages. */
@@ -128,19 +138,25 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
 
   return (
     <View style={StyleSheet.absoluteFill} testID={dialog.testID}>
-      {/* Takes every touch outside the dialog and does nothing with it. */}
+      {/* Takes every touch outside the dialog; closes it only when dismissible. */}
       <Animated.View
         testID={`${dialog.testID}.barrier`}
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }, barrierStyle]}
         onStartShouldSetResponder={() => true}
+        onResponderRelease={dialog.barrierDismissible ? scope.close : undefined}
       />
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View
           testID={`${dialog.testID}.frame`}
           accessibilityViewIsModal
+          pointerEvents={dialog.bare ? 'none' : 'auto'}
           style={[
-            styles.frame,
-            { width: layoutWidth - dialog.inset, backgroundColor: theme.backgroundColor },
+            dialog.bare
+              ? undefined
+              : [
+                  styles.frame,
+                  { width: layoutWidth - dialog.inset, backgroundColor: theme.backgroundColor },
+                ],
             frameStyle,
           ]}
         >

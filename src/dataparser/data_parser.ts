@@ -16,6 +16,7 @@ import type { Weather } from '@/models/weather';
 import { network } from '@/platform/network';
 import { SessionStorage } from '@/session/session_storage';
 
+import * as writes from './backend_writes';
 import { DataHandler } from './data_handler';
 import {
   cacheCategories,
@@ -63,7 +64,7 @@ export class DataParser {
     return (await network.get().connectionKind()) !== 'none';
   }
 
-  private apiKey(): string {
+  apiKey(): string {
     return buildSettings().backendApiKey;
   }
 
@@ -392,8 +393,91 @@ export class DataParser {
     return fetch5DayForecast(latitude, longitude, () => this.isNetworkConnected());
   }
 
-  // The writes (login, register, profile, stores, rating, review, player id)
-  // use httpPostForm and the multipart requests beside the reads above.
+  // The writes (backend_writes.ts). Each completes with what it has; only a
+  // failure of the network test reaches the caller.
+
+  /** Password sign-in; the record's `user` when the backend returned one. */
+  login(username: string, password: string): Promise<DataHandler> {
+    return writes.login(this, username, password);
+  }
+
+  /** Registration, and every sign-in with an outside account. */
+  register(
+    appleId: string,
+    email: string,
+    fullName: string,
+    googleId: string,
+    password: string,
+    photoPath: string | undefined,
+    photoUrl: string,
+    twitterId: string,
+    username: string,
+  ): Promise<DataHandler> {
+    return writes.register(this, {
+      appleId,
+      email,
+      fullName,
+      googleId,
+      password,
+      photoPath,
+      photoUrl,
+      twitterId,
+      username,
+    });
+  }
+
+  /** The profile of the signed-in user, whose login hash proves it is theirs. */
+  updateProfile(
+    userId: number,
+    password: string,
+    fullName: string,
+    photoUrl: string,
+    photoPath: string | undefined,
+    loginHash: string,
+  ): Promise<DataHandler> {
+    return writes.updateProfile(this, {
+      userId,
+      password,
+      fullName,
+      photoUrl,
+      photoPath,
+      loginHash,
+    });
+  }
+
+  /** Sent only over mobile data or Wi-Fi; the record's `status` when the backend sent one. */
+  deleteAccount(userId: number, loginHash: string): Promise<DataHandler> {
+    return writes.deleteAccount(this, userId, loginHash);
+  }
+
+  deleteStore(loginHash: string, storeId: string, userId: number): Promise<DataHandler> {
+    return writes.deleteStore(this, loginHash, storeId, userId);
+  }
+
+  /** Saves a new store (id "0") or an edited one, with its new photos. */
+  insertStore(store: writes.StoreWrite): Promise<DataHandler> {
+    return writes.insertStore(this, store);
+  }
+
+  /** The empty record when the backend confirmed the rating, otherwise undefined. */
+  postRating(
+    loginHash: string,
+    rating: number,
+    storeId: number,
+    userId: number,
+  ): Promise<DataHandler | undefined> {
+    return writes.postRating(this, loginHash, rating, storeId, userId);
+  }
+
+  /** Posts `ReviewServices.reviewStr`; the empty record when confirmed, otherwise undefined. */
+  postReview(loginHash: string, storeId: number, userId: number): Promise<DataHandler | undefined> {
+    return writes.postReview(this, loginHash, storeId, userId);
+  }
+
+  /** True when the backend confirmed the push player id. */
+  postPlayerId(playerId: string): Promise<boolean> {
+    return writes.postPlayerId(this, playerId);
+  }
 
   /**
    * Sorts stores in place: by distance, nearest first (stores without a

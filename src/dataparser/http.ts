@@ -45,14 +45,24 @@ export function httpPostForm(url: string, fields: FormFields): Promise<HttpAnswe
   });
 }
 
-/** The answer's body as text, by the charset of its Content-Type (ISO-8859-1 when none). */
-export function answerText(answer: HttpAnswer): string {
-  return decodeBody(answer.bytes, answer.contentType);
+/** A multipart/form-data POST; fetch sets the boundary. */
+export function httpPostMultipart(url: string, form: FormData): Promise<HttpAnswer> {
+  return request(url, { method: 'POST', body: form });
+}
+
+const UTF8 = 'text/plain; charset=utf-8';
+
+/**
+ * The answer's body as text: by the charset of its Content-Type (ISO-8859-1
+ * when none), or as UTF-8 whatever the header says.
+ */
+export function answerText(answer: HttpAnswer, utf8 = false): string {
+  return decodeBody(answer.bytes, utf8 ? UTF8 : answer.contentType);
 }
 
 /** The answer's body as a JSON object; anything else (an HTML page, a list, nothing) fails. */
-export function answerObject(answer: HttpAnswer): Record<string, unknown> {
-  const text = answerText(answer);
+export function answerObject(answer: HttpAnswer, utf8 = false): Record<string, unknown> {
+  const text = answerText(answer, utf8);
   if (text.trim() === '') throw new Error('empty response body');
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {

@@ -1,4 +1,5 @@
 import { overrideBuildSettings } from '@/app/build_settings';
+import { ReviewServices } from '@/fetcher/review_services';
 import { Category } from '@/models/category';
 
 import { captureLog, linesWithSecrets, PLANTED } from '../../test/log_capture';
@@ -56,6 +57,58 @@ describe('planted secrets', () => {
     }
     expect(log.lines.filter((l) => l.startsWith('http'))).toHaveLength(13);
     expect(log.lines.filter((l) => l.startsWith('(TRACE) = '))).toHaveLength(3);
+    expect(linesWithSecrets(log.lines)).toEqual([]);
+  });
+});
+
+describe('planted secrets in the writes', () => {
+  const hash = PLANTED.loginHash;
+  const echo = { user: { user_id: '1', login_hash: hash, password: PLANTED.password } };
+  const writes = (p: TestBed['parser']) => [
+    () => p.login('ana', PLANTED.password),
+    () => p.register('', '', 'A', '', PLANTED.password, undefined, '', '', 'planted'),
+    () => p.updateProfile(1, PLANTED.password, 'A', '', undefined, hash),
+    () => p.deleteAccount(1, hash),
+    () => p.deleteStore(hash, '1', 1),
+    () => p.postRating(hash, 4, 1, 1),
+    () => p.postReview(hash, 1, 1),
+    () => p.postPlayerId('player'),
+  ];
+  const files = [
+    'login.php',
+    'register.php',
+    'update_user_profile.php',
+    'delete_account.php',
+    'delete_store.php',
+    'post_rating.php',
+    'post_review.php',
+    'post_player_id.php',
+  ];
+
+  it.each<[string, (file: string) => void]>([
+    ['answers that echo them', (f) => bed.backend.state.faults.set(f, { json: () => echo })],
+    [
+      'cut-off answers that quote them',
+      (f) =>
+        bed.backend.state.faults.set(f, {
+          body: `{"login_hash":"${hash}","password":"${PLANTED.password}","x":`,
+        }),
+    ],
+    [
+      'error pages that quote them',
+      (f) => bed.backend.state.faults.set(f, { body: `<p>${hash} ${PLANTED.password}</p>` }),
+    ],
+  ])('never reach the log from %s', async (_, plant) => {
+    ReviewServices.reviewStr = 'nice';
+    for (const file of files) plant(file);
+    const log = captureLog();
+    try {
+      for (const write of writes(bed.parser)) await write();
+    } finally {
+      log.restore();
+      bed.backend.state.faults.clear();
+    }
+    expect(log.lines.length).toBeGreaterThan(0);
     expect(linesWithSecrets(log.lines)).toEqual([]);
   });
 });

@@ -4,24 +4,37 @@ import { log, redactUrl } from '@/commons/log';
 
 const SECRET_KEYS = ['api_key', 'appid', 'access_token', 'login_hash', 'password'];
 const SECRET_PAIR = new RegExp(`\\b(${SECRET_KEYS.join('|')})=[^&\\s"']*`, 'gi');
+// The same keys as JSON members, as a parse error may quote them from a body.
+const SECRET_MEMBER = new RegExp(`("(?:${SECRET_KEYS.join('|')})"\\s*:\\s*)"[^"]*"?`, 'gi');
 
 function configuredSecrets(): string[] {
   try {
-    const { backendApiKey, weatherApiKey, staticMapToken } = buildSettings();
-    return [backendApiKey, weatherApiKey, staticMapToken].filter((s) => s.length >= 4);
+    const s = buildSettings();
+    return [
+      s.backendApiKey,
+      s.weatherApiKey,
+      s.staticMapToken,
+      s.twitterConsumerKey,
+      s.twitterConsumerSecret,
+    ].filter((v) => v.length >= 4);
   } catch {
     return [];
   }
 }
 
-function hideSecrets(text: string): string {
-  let out = text.replace(SECRET_PAIR, '$1=');
-  for (const secret of configuredSecrets()) out = out.split(secret).join('***');
+function hideSecrets(text: string, extra: readonly string[] = []): string {
+  let out = text.replace(SECRET_PAIR, '$1=').replace(SECRET_MEMBER, '$1""');
+  for (const secret of [...configuredSecrets(), ...extra.filter((s) => s.length >= 4)])
+    out = out.split(secret).join('***');
   return out;
 }
 
-export function errorText(error: unknown): string {
-  return hideSecrets(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+/** The error's text with secrets left out: the configured keys and any `extra` values. */
+export function errorText(error: unknown, extra: readonly string[] = []): string {
+  return hideSecrets(
+    error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+    extra,
+  );
 }
 
 /** A failure of a content, category or weather read: "(TRACE) = " and the error. */
@@ -29,9 +42,9 @@ export function logTrace(error: unknown): void {
   log(`(TRACE) = ${errorText(error)}`);
 }
 
-/** A failure of the other reads: the bare error text. */
-export function logError(error: unknown): void {
-  log(errorText(error));
+/** A failure of the other reads and of the writes: the bare error text. */
+export function logError(error: unknown, extraSecrets: readonly string[] = []): void {
+  log(errorText(error, extraSecrets));
 }
 
 /** A decoded answer, without the values of secret keys. */

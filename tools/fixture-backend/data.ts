@@ -2,6 +2,7 @@
 // the backend sends them: names and addresses HTML-escaped where shown,
 // some descriptions Base64 (of UTF-8).
 import { Buffer } from 'node:buffer';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 export const DEFAULT_LATITUDE = 37.77348631915186;
 export const DEFAULT_LONGITUDE = -122.45079662650824;
@@ -78,10 +79,32 @@ export interface FixtureReview {
 export interface FixtureUser {
   userId: number;
   username: string;
-  password: string;
+  /** "salt:scrypt-key", both hex; the password itself is never kept. */
+  passwordHash: string;
   fullName: string;
   email: string;
   loginHash: string;
+  googleId: string;
+  twitterId: string;
+  appleId: string;
+  /** The photo URL given at registration or in the profile; empty: the generated one. */
+  thumbUrl: string;
+}
+
+// A low scrypt cost: this is sample data, made every time a test starts a backend.
+const SCRYPT = { N: 1024 };
+
+/** A salted scrypt hash of a password. */
+export function hashPassword(password: string, salt = randomBytes(8).toString('hex')): string {
+  return `${salt}:${scryptSync(password, salt, 32, SCRYPT).toString('hex')}`;
+}
+
+export function passwordMatches(password: string, stored: string): boolean {
+  const [salt, key] = stored.split(':');
+  if (!salt || !key) return false;
+  const expected = Buffer.from(key, 'hex');
+  const given = scryptSync(password, salt, expected.length, SCRYPT);
+  return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
 export interface FixtureData {
@@ -218,10 +241,15 @@ export function generateData(options: DataOptions = {}): FixtureData {
   const users: FixtureUser[] = USER_NAMES.map(([username, fullName], i) => ({
     userId: i + 1,
     username: username!,
-    password: `${username}-pass`,
+    // Sample users sign in with "<username>-pass".
+    passwordHash: hashPassword(`${username}-pass`, `salt-${username}`),
     fullName: fullName!,
     email: `${username}@korvo.example`,
     loginHash: hex(rnd, 32),
+    googleId: '',
+    twitterId: '',
+    appleId: '',
+    thumbUrl: '',
   }));
 
   const stores: FixtureStore[] = [];

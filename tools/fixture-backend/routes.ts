@@ -1,10 +1,12 @@
-import type { FixtureState } from './state';
+import type { FixtureState, UploadedFile } from './state';
 
 export interface RequestContext {
   method: string;
   query: URLSearchParams;
-  /** The fields of a form POST; empty otherwise. */
+  /** The text fields of a form or multipart POST; empty otherwise. */
   form: URLSearchParams;
+  /** The file parts of a multipart POST, by field name. */
+  files: Map<string, UploadedFile>;
   /** The scheme and host the client used, for the image addresses in answers. */
   base: string;
   state: FixtureState;

@@ -8,7 +8,7 @@ import { generateData } from './data';
 import { imageForPath } from './images';
 import { readRoutes } from './reads';
 import type { Answer, RequestContext, Route } from './routes';
-import type { CustomFault, Fault, FixtureState, HomeLimits } from './state';
+import type { CustomFault, Fault, FixtureState, HomeLimits, UploadedFile } from './state';
 import { weatherRoutes } from './weather';
 import { writeRoutes } from './writes';
 
@@ -171,6 +171,37 @@ function send(res: http.ServerResponse, answer: Answer): void {
   res.end(body);
 }
 
+interface PostFields {
+  form: URLSearchParams;
+  files: Map<string, UploadedFile>;
+  order: { field: string; name: string; size: number }[];
+}
+
+/** The text fields and files of a form or multipart body (undici's parser). */
+async function postFields(raw: Buffer, contentType: string | undefined): Promise<PostFields> {
+  const fields: PostFields = { form: new URLSearchParams(), files: new Map(), order: [] };
+  if (contentType?.startsWith('application/x-www-form-urlencoded') === true) {
+    fields.form = new URLSearchParams(raw.toString('utf8'));
+  } else if (contentType?.startsWith('multipart/form-data') === true) {
+    const response = new Response(new Uint8Array(raw), {
+      headers: { 'Content-Type': contentType },
+    });
+    // Node's FormData, whose entries the React Native typings leave out.
+    const parsed = (await response.formData()) as unknown as Iterable<[string, string | Blob]>;
+    for (const [name, value] of parsed) {
+      if (typeof value === 'string') {
+        fields.form.append(name, value);
+      } else {
+        const bytes = new Uint8Array(await value.arrayBuffer());
+        const fileName = (value as Blob & { name?: string }).name ?? '';
+        fields.files.set(name, { name: fileName, type: value.type, bytes });
+        fields.order.push({ field: name, name: fileName, size: bytes.length });
+      }
+    }
+  }
+  return fields;
+}
+
 async function handle(
   state: FixtureState,
   fallbackHost: string,
@@ -185,21 +216,21 @@ async function handle(
   const url = new URL(req.url ?? '/', 'http://fixture.invalid');
   const raw = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
   const contentType = req.headers['content-type'];
+  const { form, files, order } = await postFields(raw, contentType);
   state.requests.push({
     method: req.method ?? 'GET',
     path: url.pathname,
     query: url.search.slice(1),
     body: raw.toString('utf8'),
     contentType,
+    fields: [...form.entries()],
+    files: order,
   });
-  const form =
-    contentType?.startsWith('application/x-www-form-urlencoded') === true
-      ? new URLSearchParams(raw.toString('utf8'))
-      : new URLSearchParams();
   const ctx: RequestContext = {
     method: req.method ?? 'GET',
     query: url.searchParams,
     form,
+    files,
     base: `http://${req.headers.host ?? fallbackHost}`,
     state,
   };
@@ -224,6 +255,7 @@ export async function startFixtureBackend(options: FixtureOptions = {}): Promise
     apiKey: options.apiKey,
     weatherKey: options.weatherKey,
     ratings: new Set(),
+    playerIds: [],
     forecastStart: undefined,
   };
   let fallbackHost = host;

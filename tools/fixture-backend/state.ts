@@ -21,6 +21,12 @@ export interface CustomFault {
 
 export type Fault = FaultName | CustomFault;
 
+export interface UploadedFile {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
 export interface RecordedRequest {
   method: string;
   /** The path without the query. */
@@ -30,6 +36,10 @@ export interface RecordedRequest {
   /** The raw request body (form or multipart), as text. */
   body: string;
   contentType: string | undefined;
+  /** The text fields of a form or multipart POST, in the order sent. */
+  fields: [string, string][];
+  /** The file parts of a multipart POST, in the order sent. */
+  files: { field: string; name: string; size: number }[];
 }
 
 export interface HomeLimits {
@@ -52,6 +62,8 @@ export interface FixtureState {
   weatherKey: string | undefined;
   /** Ratings given, as "userId:storeId" (a user rates a store once). */
   ratings: Set<string>;
+  /** Push player ids posted, oldest first. */
+  playerIds: string[];
   /** The time of the first forecast entry; unset: the next three-hour step from now (UTC). */
   forecastStart: Date | undefined;
 }

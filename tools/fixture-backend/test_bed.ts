@@ -22,14 +22,29 @@ import { fakeLocation, locationService } from '../../src/platform/location';
 import { fixedNetwork, network, type ConnectionKind } from '../../src/platform/network';
 import { memoryPreferences, preferencesBackend } from '../../src/platform/preferences';
 import { memorySecureStore } from '../../src/platform/secure_store_kinds';
+import { uploadFiles } from '../../src/platform/upload_files';
+import { nodeUploadFiles } from '../../src/platform/upload_files_node';
 import { SessionStorage } from '../../src/session/session_storage';
 import { startFixtureBackend, type FixtureBackend, type FixtureOptions } from './server';
 
-/** Puts Node's fetch back in place of the React Native stub (needs test/jest_env.js). */
+interface NodeGlobals {
+  __nodeFetch?: typeof fetch;
+  __nodeFormData?: typeof FormData;
+  __nodeBlob?: typeof Blob;
+}
+
+/**
+ * Puts Node's fetch, FormData and Blob back in place of the React Native
+ * stubs (needs test/jest_env.js), and reads upload files from the disk.
+ */
 export function installNodeFetch(): void {
-  const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
-  if (!nodeFetch) throw new Error('run this test in test/jest_env.js');
-  globalThis.fetch = nodeFetch;
+  const node = globalThis as NodeGlobals;
+  if (!node.__nodeFetch || !node.__nodeFormData || !node.__nodeBlob)
+    throw new Error('run this test in test/jest_env.js');
+  globalThis.fetch = node.__nodeFetch;
+  globalThis.FormData = node.__nodeFormData;
+  globalThis.Blob = node.__nodeBlob;
+  uploadFiles.use(nodeUploadFiles());
 }
 
 export interface TestBed {

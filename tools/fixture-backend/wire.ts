@@ -126,10 +126,10 @@ export function userJson(user: FixtureUser, base: string): Record<string, string
     email: user.email,
     login_hash: user.loginHash,
     facebook_id: '',
-    twitter_id: '',
-    google_id: '',
-    apple_id: '',
-    thumb_url: `${base}/img/users/${user.userId}.png`,
-    photo_url: `${base}/img/users/${user.userId}.png`,
+    twitter_id: user.twitterId,
+    google_id: user.googleId,
+    apple_id: user.appleId,
+    thumb_url: user.thumbUrl || `${base}/img/users/${user.userId}.png`,
+    photo_url: user.thumbUrl || `${base}/img/users/${user.userId}.png`,
   };
 }

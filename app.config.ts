@@ -41,6 +41,7 @@ const config: ExpoConfig = {
     'expo-apple-authentication',
     'expo-web-browser',
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleUrlScheme }],
+    ['onesignal-expo-plugin', { mode: 'development' }],
   ],
   extra: { settings },
 };

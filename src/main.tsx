@@ -7,6 +7,7 @@ import { MyAppRoot } from '@/app/app_root';
 import { initLocalization } from '@/app/localization';
 import { locator } from '@/app/locator';
 import { MyApp } from '@/app/my_app';
+import { setupPush } from '@/app/push_notifications';
 import { setupLocator } from '@/app/service_setup';
 import { ThemeNotifier } from '@/app/theme_notifier';
 import { log } from '@/commons/log';
@@ -42,7 +43,7 @@ async function afterRegistry(): Promise<void> {
   if (await locator.get(DataParser).isNetworkConnected()) {
     DBProvider.db.deleteAllStoreCategories().catch((e: unknown) => log(String(e)));
   }
-  // Push notifications are set up here.
+  await setupPush();
 }
 
 /** Shows nothing until start-up has reached the interface. */

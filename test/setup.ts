@@ -1,4 +1,5 @@
 import { setBuildSettings } from '@/app/build_settings';
+import { pushClient, recordingPush } from '@/platform/push';
 import { memorySecureStore, secureStore } from '@/platform/secure_store';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -14,6 +15,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // jest has no Keychain or Keystore; the secure store lives in memory.
 beforeEach(() => secureStore.use(memorySecureStore()));
+
+// jest has no push service; tests that look at it take the recording client.
+beforeEach(() => pushClient.use(recordingPush()));
 
 jest.mock('@react-native-community/netinfo', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports

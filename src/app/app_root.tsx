@@ -35,7 +35,7 @@ export function MyAppRoot({
   themeNotifier: ThemeNotifier;
 }) {
   useEffect(() => {
-    MyApp.timer = setInterval(() => app.syncPlayerId(), PLAYER_ID_INTERVAL_MS);
+    MyApp.timer = setInterval(() => void app.syncPlayerId(), PLAYER_ID_INTERVAL_MS);
     setSystemBars();
     return () => clearInterval(MyApp.timer);
   }, [app]);

@@ -1,8 +1,14 @@
+import { locator } from '@/app/locator';
 import type { PageName } from '@/app/pages';
+import { log, redactUrl } from '@/commons/log';
+import { Services } from '@/commons/services';
+import { DataParser } from '@/dataparser/data_parser';
 import type { Locale } from '@/models/language';
 import type { Notification } from '@/models/notification';
 import type { User } from '@/models/user';
 import { locationService, type Position, zeroPosition } from '@/platform/location';
+import { pushClient, type PushNotification } from '@/platform/push';
+import { isWebAddress } from '@/ui/screens/detail_links';
 
 export const DEFAULT_LATITUDE = 37.77348631915186;
 export const DEFAULT_LONGITUDE = -122.45079662650824;
@@ -11,6 +17,11 @@ export const DEFAULT_LONGITUDE = -122.45079662650824;
 export interface BuildContext {
   push<T>(page: PageName, params?: Record<string, unknown>): Promise<T | undefined>;
 }
+
+/** How long after `loadPayload` the store page opens. */
+export const PAYLOAD_DELAY_MS = 1000;
+/** The further wait before a notification's web address opens. */
+export const PAYLOAD_URL_DELAY_MS = 1000;
 
 export function defaultPosition(): Position {
   return { ...zeroPosition(), latitude: DEFAULT_LATITUDE, longitude: DEFAULT_LONGITUDE };
@@ -27,14 +38,58 @@ export class MyApp {
 
   syncStarted = false;
 
-  /** One tick of the player-id timer. The post of the push player id comes with push notifications. */
-  syncPlayerId(): void {}
-
   /**
-   * Acts on a pending opened push notification from the frame's handle.
-   * A no-op until push notifications are built.
+   * One tick of the player-id timer: posts this device's push player id once
+   * it has one, and stops the timer when the backend confirms it.
    */
-  static loadPayload(context: BuildContext): void {}
+  async syncPlayerId(): Promise<void> {
+    if (this.syncStarted) return;
+    this.syncStarted = true;
+    const playerId = await pushClient
+      .get()
+      .playerId()
+      .catch((e: unknown) => {
+        log(`playerId: ${String(e)}`);
+        return undefined;
+      });
+    if (!playerId) {
+      this.syncStarted = false;
+      return;
+    }
+    const confirmed = await locator
+      .get(DataParser)
+      .postPlayerId(playerId)
+      .catch(() => false);
+    if (!confirmed) return;
+    clearInterval(MyApp.timer);
+    log(`synced playerId = ${playerId}`);
+  }
+
+  /** Acts on the pending opened push notification, if any, from the given place. */
+  static loadPayload(context: BuildContext): void {
+    const payload = MyApp.payload as PushNotification | undefined;
+    if (!payload) return;
+    const storeId = payload.additionalData?.store_id;
+    const pushUrl = payload.additionalData?.push_url;
+    MyApp.payload = undefined;
+    setTimeout(() => {
+      const store = storeId === undefined || storeId === null ? '' : String(storeId);
+      if (store !== '' && store !== '0') {
+        void context.push('detail', { storeId: store, edit: false });
+        return;
+      }
+      const url = pushUrl === undefined || pushUrl === null ? '' : String(pushUrl);
+      if (url === '') return;
+      log(redactUrl(url));
+      if (!isWebAddress(url)) return;
+      setTimeout(() => {
+        locator
+          .get(Services)
+          .launchURL(url)
+          .catch((e: unknown) => log(String(e)));
+      }, PAYLOAD_URL_DELAY_MS);
+    }, PAYLOAD_DELAY_MS);
+  }
 
   /** The device position, or the default position when it cannot be had. */
   static async determinePosition(): Promise<Position> {

@@ -42,6 +42,7 @@ const config: ExpoConfig = {
     'expo-web-browser',
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleUrlScheme }],
     ['onesignal-expo-plugin', { mode: 'development' }],
+    ['react-native-maps', { androidGoogleMapsApiKey: settings.googleMapsAndroidKey }],
   ],
   extra: { settings },
 };

@@ -11,6 +11,8 @@ const SETTINGS = {
   staticMapUrl: ['EXPO_PUBLIC_STATIC_MAP_URL', FIXTURE],
   staticMapToken: ['EXPO_PUBLIC_STATIC_MAP_TOKEN', 'fixture-map-token'],
   mapsDirectionsUrl: ['EXPO_PUBLIC_MAPS_DIRECTIONS_URL', `${FIXTURE}/maps/dir/`],
+  mapTileUrl: ['EXPO_PUBLIC_MAP_TILE_URL', `${FIXTURE}/tiles/{z}/{x}/{y}.png`],
+  googleMapsAndroidKey: ['EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY', 'fixture-google-maps-key'],
   pushAppId: ['EXPO_PUBLIC_PUSH_APP_ID', 'fixture-push-app-id'],
   twitterConsumerKey: ['EXPO_PUBLIC_TWITTER_CONSUMER_KEY', 'fixture-twitter-key'],
   twitterConsumerSecret: ['EXPO_PUBLIC_TWITTER_CONSUMER_SECRET', 'fixture-twitter-secret'],

@@ -1,6 +1,9 @@
 import { setBuildSettings } from '@/app/build_settings';
+import { mapViewImpl } from '@/platform/map_view';
 import { pushClient, recordingPush } from '@/platform/push';
 import { memorySecureStore, secureStore } from '@/platform/secure_store';
+
+import { TestMapView } from './test_map_view';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('../build_settings');
@@ -26,3 +29,6 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // The app's debug console is quiet under jest (DEBUG_LOG=1 shows it); tests read it with captureLog.
 if (!process.env.DEBUG_LOG) console.log = () => undefined;
+
+// jest has no native map; pages draw the recording map view instead.
+mapViewImpl.use(TestMapView);

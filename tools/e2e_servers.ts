@@ -18,6 +18,7 @@ async function run(): Promise<void> {
       EXPO_PUBLIC_WEATHER_ICON_URL: E2E_BACKEND,
       EXPO_PUBLIC_STATIC_MAP_URL: E2E_BACKEND,
       EXPO_PUBLIC_MAPS_DIRECTIONS_URL: `${E2E_BACKEND}/maps/dir/`,
+      EXPO_PUBLIC_MAP_TILE_URL: `${E2E_BACKEND}/tiles/{z}/{x}/{y}.png`,
       EXPO_PUBLIC_SHARE_WEBSITE: `${E2E_BACKEND}/`,
     });
   }

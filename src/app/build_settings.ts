@@ -9,6 +9,10 @@ export interface BuildSettings {
   staticMapUrl: string;
   staticMapToken: string;
   mapsDirectionsUrl: string;
+  /** The web map's tile images, a template with {z}, {x} and {y}. */
+  mapTileUrl: string;
+  /** The Google Maps key of the Android map (written into the Android build). */
+  googleMapsAndroidKey: string;
   pushAppId: string;
   twitterConsumerKey: string;
   twitterConsumerSecret: string;

@@ -6,3 +6,9 @@ import { layoutFor } from '@/app/responsive_layout';
 export function useLayoutWidth(): number {
   return layoutFor(useWindowDimensions().width).layoutWidth;
 }
+
+/** The height the interface is laid out at (the screen height as pages see it). */
+export function useLayoutHeight(): number {
+  const { width, height } = useWindowDimensions();
+  return height / layoutFor(width).scale;
+}

@@ -32,3 +32,20 @@ export function notifierContext<T extends ChangeNotifier>(name: string) {
   }
   return { Provider: context.Provider, useNotifier, context };
 }
+
+/** One value; listeners run when it changes. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}

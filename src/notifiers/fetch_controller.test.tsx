@@ -115,6 +115,28 @@ describe('FetchController views', () => {
     expect(screen.getByTestId('count')).toHaveTextContent('12');
   });
 
+  test('an update from an effect below the view, before it listens, still rebuilds it', async () => {
+    function SetsOnMount() {
+      const controller = useFetchController();
+      useEffect(
+        () => controller.setMarkersUpdate([storeFixture(1)], new Set(['m1'])),
+        [controller],
+      );
+      return null;
+    }
+    function MapView() {
+      const controller = useFetchController(WIDGET_MAP);
+      return (
+        <View>
+          <Text testID="map">{String(controller.stores.length)}</Text>
+          <SetsOnMount />
+        </View>
+      );
+    }
+    await render(<MapView />);
+    expect(screen.getByTestId('map')).toHaveTextContent('1');
+  });
+
   test('a page and its views share the registered controller, removed when they go away', async () => {
     const p = probe();
     await render(

@@ -19,6 +19,12 @@ export class FetchController<Marker = unknown> {
   stores: Store[] = [];
 
   private readonly listeners = new Map<FetchUpdateId, Set<() => void>>();
+  private readonly versions = new Map<FetchUpdateId, number>();
+
+  /** How many times the id was updated. */
+  version(id: FetchUpdateId): number {
+    return this.versions.get(id) ?? 0;
+  }
 
   /** Runs the listener whenever the id is updated. */
   listen(id: FetchUpdateId, listener: () => void): () => void {
@@ -33,6 +39,7 @@ export class FetchController<Marker = unknown> {
 
   /** Rebuilds the views listening under the id. */
   update(id: FetchUpdateId): void {
+    this.versions.set(id, this.version(id) + 1);
     for (const listener of [...(this.listeners.get(id) ?? [])]) listener();
   }
 
@@ -60,6 +67,13 @@ export class FetchController<Marker = unknown> {
 export function useFetchController<Marker = unknown>(id?: FetchUpdateId): FetchController<Marker> {
   const controller = useRegisteredController(FetchController, () => new FetchController());
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => (id ? controller.listen(id, bump) : undefined), [controller, id]);
+  const built = id ? controller.version(id) : 0;
+  useEffect(() => {
+    if (!id) return undefined;
+    const stop = controller.listen(id, bump);
+    // An update between this build and the listening (a child's effect) still rebuilds.
+    if (controller.version(id) !== built) bump();
+    return stop;
+  }, [controller, id, built]);
   return controller as FetchController<Marker>;
 }

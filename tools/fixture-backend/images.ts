@@ -68,8 +68,49 @@ export function generatedImage(
   return png;
 }
 
+const TILE_SIZE = 256;
+
+/**
+ * A 256-pixel map tile: land, a park or water patch in some tiles, and streets
+ * whose spacing follows the zoom, so neighbouring tiles join up.
+ */
+export function mapTile(z: number, x: number, y: number): Uint8Array {
+  const id = `tile:${z}/${x}/${y}`;
+  const hit = cache.get(id);
+  if (hit) return hit;
+  const seed = hash(id);
+  const spacing = Math.max(16, Math.min(128, 2 ** (z - 8)));
+  const street = Math.max(2, Math.round(spacing / 12));
+  const patch = seed % 5 === 0 ? [170, 218, 255] : seed % 5 === 1 ? [200, 230, 190] : undefined;
+  const px = (seed >>> 8) % 160;
+  const py = (seed >>> 16) % 160;
+  const rgba = new Uint8Array(TILE_SIZE * TILE_SIZE * 4);
+  for (let j = 0; j < TILE_SIZE; j++) {
+    for (let i = 0; i < TILE_SIZE; i++) {
+      let c = [242, 239, 233];
+      if (patch && i >= px && i < px + 80 && j >= py && j < py + 70) c = patch;
+      if (i % spacing < street || j % spacing < street) c = [255, 255, 255];
+      if (i % (spacing * 4) < street * 2 || j % (spacing * 4) < street * 2) c = [252, 214, 164];
+      const at = (j * TILE_SIZE + i) * 4;
+      rgba[at] = c[0]!;
+      rgba[at + 1] = c[1]!;
+      rgba[at + 2] = c[2]!;
+      rgba[at + 3] = 255;
+    }
+  }
+  const png = encodePng({ width: TILE_SIZE, height: TILE_SIZE, rgba });
+  cache.set(id, png);
+  return png;
+}
+
 /** The image served at a path, or undefined when the path names none. */
 export function imageForPath(pathname: string): Uint8Array | undefined {
+  const tile = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/.exec(pathname);
+  if (tile) {
+    const [z, x, y] = [Number(tile[1]), Number(tile[2]), Number(tile[3])];
+    if (z <= 20 && x < 2 ** z && y < 2 ** z) return mapTile(z, x, y);
+    return undefined;
+  }
   let m = /^\/img\/photos\/(\d+)(_thumb)?\.png$/.exec(pathname);
   if (m)
     return m[2]

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type RefObject, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -11,6 +11,12 @@ import { usePause } from '@/ui/widgets/use_pause';
 
 /** Why the centre slide changed: a swipe, or the view's own controller. */
 export type PageChangeReason = 'manual' | 'controller';
+
+/** Moves the carousel from outside. */
+export interface SliderController {
+  /** Animates to the slide of the store at this index. */
+  animateToPage(index: number): void;
+}
 
 const PAUSE_MS = 200;
 const HEIGHT = 200;
@@ -47,20 +53,44 @@ export function SliderWidget({
 
 /**
  * The stores in a wrapping carousel: the centre slide 80 % of the width with
- * its neighbours showing, snapping, no automatic advance.
+ * its neighbours showing, snapping, no automatic advance. It shows 200 ms after
+ * it first has stores; stores added later join the carousel where it stands.
  */
 export function SliderView({
   onTap,
   onPageChanged,
   stores,
   testID = 'slider',
+  controllerRef,
 }: {
   onTap: (store: Store) => void;
   onPageChanged: (index: number, reason: PageChangeReason) => void;
   stores: Store[];
   testID?: string;
+  controllerRef?: RefObject<SliderController | null>;
 }) {
   const controller = useRef<CarouselRef>(null);
+  // The slide the carousel last settled on, and whether our controller moved it there.
+  const settled = useRef(0);
+  const moving = useRef(false);
+  useImperativeHandle(
+    controllerRef,
+    () => ({
+      animateToPage(index: number) {
+        const carousel = controller.current;
+        if (!carousel || carousel.getCurrentIndex() === index) return;
+        moving.current = true;
+        carousel.scrollTo({ index, animated: true });
+      },
+    }),
+    [],
+  );
+  // A longer list wraps at another place: keep the carousel on the slide it showed.
+  useEffect(() => {
+    const carousel = controller.current;
+    if (carousel && carousel.getCurrentIndex() !== settled.current)
+      carousel.scrollTo({ index: settled.current, animated: false });
+  }, [stores.length]);
   // A swipe ends over a slide; the press that ends it is no tap on the slide.
   const swiping = useRef(false);
   const tap = (store: Store) => {
@@ -71,7 +101,7 @@ export function SliderView({
     onTap(store);
   };
   const [width, setWidth] = useState(0);
-  const shown = usePause(PAUSE_MS, [stores]);
+  const shown = usePause(PAUSE_MS, [stores.length > 0]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const next = Math.round(e.nativeEvent.layout.width);
@@ -101,7 +131,11 @@ export function SliderView({
           }}
           onSnapToItem={(index) => {
             swiping.current = false;
-            onPageChanged(index, 'manual');
+            const reason: PageChangeReason = moving.current ? 'controller' : 'manual';
+            moving.current = false;
+            if (index === settled.current) return;
+            settled.current = index;
+            onPageChanged(index, reason);
           }}
           renderItem={({ item, index }) => (
             <SliderWidget testID={`${testID}.card.${index}`} store={item} onTap={() => tap(item)} />

@@ -1,0 +1,2 @@
+// Leaflet's style sheet, which the web bundle loads as a side effect.
+declare module 'leaflet/dist/leaflet.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 type Behaviour = 'resize' | 'autoscale';
 
@@ -44,7 +44,7 @@ export function ResponsiveLayout({ children }: { children: ReactNode }) {
   const { layoutWidth, scale, shownWidth } = layoutFor(width);
   return (
     <View style={styles.screen}>
-      <View style={{ width: shownWidth, height, overflow: 'hidden', alignItems: 'center' }}>
+      <View style={{ width: shownWidth, height, overflow: CLIP, alignItems: 'center' }}>
         <View
           testID="responsive.layout"
           style={{
@@ -60,6 +60,10 @@ export function ResponsiveLayout({ children }: { children: ReactNode }) {
     </View>
   );
 }
+
+// The scaled layout is taller than the window before its scale: on the web 'clip' keeps
+// the browser from scrolling the window's box when something inside takes the focus.
+const CLIP = (Platform.OS === 'web' ? 'clip' : 'hidden') as ViewStyle['overflow'];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },

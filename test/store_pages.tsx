@@ -2,7 +2,7 @@
 // dialog host, over the test bed: the fixture backend on a free port, a real
 // SQLite file, in-memory preferences and a recording URL launcher.
 //
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -109,4 +109,24 @@ export async function untilShown(testID: string, timeoutMs?: number): Promise<vo
 export function topPage(): { name: string; params: Record<string, unknown> } {
   const route = navigationRef.getCurrentRoute();
   return { name: route?.name ?? '', params: (route?.params ?? {}) as Record<string, unknown> };
+}
+
+/** Scrolls a 400 by 800 window to the list's end until the footer is built. */
+export async function scrollListToEnd(testID: string) {
+  const list = screen.getByTestId(`${testID}.list`);
+  const end = {
+    contentOffset: { x: 0, y: 100_000 - 800 },
+    contentSize: { width: 400, height: 100_000 },
+    layoutMeasurement: { width: 400, height: 800 },
+  };
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 400, 100_000);
+  // The list adds its rows in batches, one batch per scroll event and timer.
+  for (let i = 0; i < 30 && !screen.queryByTestId('loadmore'); i++) {
+    await fireEvent.scroll(list, { nativeEvent: end });
+    await advance(60);
+  }
+  await advance(100);
 }

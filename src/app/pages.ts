@@ -6,14 +6,15 @@ import type { ComponentType } from 'react';
 import { DetailPage } from '@/ui/screens/detail_screen';
 import { ImageViewerPage } from '@/ui/screens/image_viewer_screen';
 import {
-  NotificationsStandInPage,
   RateStoreStandInPage,
   ReviewsStandInPage,
-  SearchStoresStandInPage,
   StoreFormStandInPage,
 } from '@/ui/screens/later_pages';
 import { LoginScreen } from '@/ui/screens/login_screen';
+import { NotificationPage } from '@/ui/screens/notification_screen';
 import { ProfileScreen } from '@/ui/screens/profile_screen';
+import { SearchStoresPage } from '@/ui/screens/search_stores_screen';
+import { StoresPageRoute } from '@/ui/screens/stores_page';
 
 /**
  * `fullScreenDialog`: enters from the bottom over the whole screen, the frame
@@ -31,11 +32,12 @@ export const PAGES = {
   profile: { component: ProfileScreen, presentation: 'fullScreenDialog' },
   detail: { component: DetailPage, presentation: 'fullScreenDialog' },
   imageViewer: { component: ImageViewerPage, presentation: 'fullScreenDialog' },
+  stores: { component: StoresPageRoute, presentation: 'page' },
   reviews: { component: ReviewsStandInPage, presentation: 'page' },
   rateStore: { component: RateStoreStandInPage, presentation: 'page' },
   storeForm: { component: StoreFormStandInPage, presentation: 'fullScreenDialog' },
-  searchStores: { component: SearchStoresStandInPage, presentation: 'fullScreenDialog' },
-  notifications: { component: NotificationsStandInPage, presentation: 'page' },
+  searchStores: { component: SearchStoresPage, presentation: 'fullScreenDialog' },
+  notifications: { component: NotificationPage, presentation: 'page' },
 } satisfies Record<string, PageEntry>;
 
 export type PageName = keyof typeof PAGES;

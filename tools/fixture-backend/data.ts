@@ -205,6 +205,17 @@ function pick<T>(items: readonly T[], rnd: () => number): T {
   return items[Math.floor(rnd() * items.length)]!;
 }
 
+/**
+ * Three stores in four go to the first top-level category and its
+ * subcategories, so that one category lists more than a page of stores; the
+ * rest go round all categories.
+ */
+function categoryOf(i: number, categories: FixtureCategory[]): number {
+  const first = categories.filter((c) => c.categoryId === 1 || c.pid === 1);
+  if (i % 4 !== 3) return first[(i - Math.floor(i / 4)) % first.length]!.categoryId;
+  return categories[Math.floor(i / 4) % categories.length]!.categoryId;
+}
+
 function hex(rnd: () => number, length: number): string {
   let out = '';
   while (out.length < length) out += Math.floor(rnd() * 16).toString(16);
@@ -299,7 +310,7 @@ export function generateData(options: DataOptions = {}): FixtureData {
       phoneNo: `+${digits}`,
       email: i % 5 === 4 ? '' : `store${storeId}@korvo.example`,
       website: i % 4 === 3 ? '' : `https://store${storeId}.korvo.example/`,
-      categoryId: categories[i % categories.length]!.categoryId,
+      categoryId: categoryOf(i, categories),
       ratingTotal,
       ratingCount,
       featured: i % 3 === 0 ? 1 : 0,

@@ -1,5 +1,5 @@
-// Stand-ins for pages that are built later: the reviews page, the rating flow,
-// the store form, the search page and the notifications page. Each shows only
+// Stand-ins for pages that are built later: the reviews page, the rating flow
+// and the store form. Each shows only
 // its title bar with a close icon and closes without a result.
 import { usePage } from '@/app/routes';
 import { MinimalPage } from '@/ui/widgets/minimal_page';
@@ -19,7 +19,3 @@ export const ReviewsStandInPage = standIn('reviews', 'reviews');
 export const RateStoreStandInPage = standIn('rate_store', 'rate');
 /** Stand-in: the own-store edit form. */
 export const StoreFormStandInPage = standIn('edit_store', 'store_form');
-/** Stand-in: the search results for the home page's query. */
-export const SearchStoresStandInPage = standIn('search_stores', 'search');
-/** Stand-in: the received notifications. */
-export const NotificationsStandInPage = standIn('notifications', 'notifications');

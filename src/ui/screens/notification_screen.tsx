@@ -1,0 +1,62 @@
+import { locator } from '@/app/locator';
+import { usePage } from '@/app/routes';
+import { log } from '@/commons/log';
+import { Services } from '@/commons/services';
+import { DBProvider } from '@/db/db_provider';
+import type { Notification } from '@/models/notification';
+import { isWebAddress } from '@/ui/screens/detail_links';
+import { DetailScreen } from '@/ui/screens/detail_screen';
+import { DeviceListPage, recordOf } from '@/ui/screens/device_list_page';
+import { NotificationView } from '@/ui/widgets/notification_widget';
+
+/** A notification's web address, else its store, else nothing. */
+export function openNotification(notification: Notification): void {
+  if (notification.pushUrl) {
+    // The address comes from outside: only web pages are opened.
+    if (!isWebAddress(notification.pushUrl)) {
+      log('notification: not a web address');
+      return;
+    }
+    locator
+      .get(Services)
+      .launchURL(notification.pushUrl)
+      .catch((e: unknown) => log(String(e)));
+  } else if (notification.storeId) {
+    void DetailScreen.open({ storeId: notification.storeId, edit: false });
+  }
+}
+
+const read = () => DBProvider.instance.getNotifications();
+const wrap = (notifications: Notification[]) => recordOf((r) => (r.notifications = notifications));
+
+/** The notifications received on this device while the app was open, newest first. */
+export function NotificationScreen({ onClose }: { onClose: () => void }) {
+  return (
+    <DeviceListPage<Notification>
+      config={{
+        testID: 'notifications',
+        titleKey: 'notifications',
+        leading: 'back',
+        onClose,
+        read,
+        wrap,
+        listOf: (handler) => handler?.notifications ?? [],
+        countText: (count, t) => `${count} ${t('notifications_found')}`,
+        spinnerWhileReading: true,
+        renderRow: (notification, _index, testID) => (
+          <NotificationView
+            testID={testID}
+            notification={notification}
+            onTap={() => openNotification(notification)}
+          />
+        ),
+      }}
+    />
+  );
+}
+
+/** The page as it is registered with the routes. */
+export function NotificationPage() {
+  const { close } = usePage();
+  return <NotificationScreen onClose={() => close()} />;
+}

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 type Behaviour = 'resize' | 'autoscale';
 
@@ -32,7 +32,8 @@ export interface Layout {
 /** How a screen of the given logical width shows the interface. */
 export function layoutFor(screenWidth: number): Layout {
   const width = Math.min(screenWidth, MAX_WIDTH);
-  if (width < MIN_WIDTH) return { layoutWidth: MIN_WIDTH, scale: width / MIN_WIDTH, shownWidth: width };
+  if (width < MIN_WIDTH)
+    return { layoutWidth: MIN_WIDTH, scale: width / MIN_WIDTH, shownWidth: width };
   const breakpoint = [...BREAKPOINTS].reverse().find((b) => b.width <= width) ?? BREAKPOINTS[0]!;
   if (breakpoint.behaviour === 'resize') return { layoutWidth: width, scale: 1, shownWidth: width };
   return { layoutWidth: breakpoint.width, scale: width / breakpoint.width, shownWidth: width };
@@ -41,10 +42,15 @@ export function layoutFor(screenWidth: number): Layout {
 /** Draws its content at the layout width of the screen, scaled to fit, at most 1200 wide. */
 export function ResponsiveLayout({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
+  const box = useRef<View>(null);
+  useEffect(() => keepUnscrolled(box.current), []);
   const { layoutWidth, scale, shownWidth } = layoutFor(width);
   return (
     <View style={styles.screen}>
-      <View style={{ width: shownWidth, height, overflow: CLIP, alignItems: 'center' }}>
+      <View
+        ref={box}
+        style={{ width: shownWidth, height, overflow: 'hidden', alignItems: 'center' }}
+      >
         <View
           testID="responsive.layout"
           style={{
@@ -61,9 +67,21 @@ export function ResponsiveLayout({ children }: { children: ReactNode }) {
   );
 }
 
-// The scaled layout is taller than the window before its scale: on the web 'clip' keeps
-// the browser from scrolling the window's box when something inside takes the focus.
-const CLIP = (Platform.OS === 'web' ? 'clip' : 'hidden') as ViewStyle['overflow'];
+/**
+ * The scaled layout is taller than the window before its scale, so on the web the
+ * browser scrolls the clipping box when something near its foot takes the focus,
+ * shifting the whole page up. The box is put back at once.
+ */
+function keepUnscrolled(view: View | null): (() => void) | undefined {
+  const node = view as unknown as HTMLElement | null;
+  if (Platform.OS !== 'web' || !node?.addEventListener) return undefined;
+  const reset = () => {
+    if (node.scrollTop !== 0) node.scrollTop = 0;
+    if (node.scrollLeft !== 0) node.scrollLeft = 0;
+  };
+  node.addEventListener('scroll', reset);
+  return () => node.removeEventListener('scroll', reset);
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },

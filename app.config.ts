@@ -40,6 +40,14 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     'expo-apple-authentication',
     'expo-web-browser',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Korvo Stores uses the photos you pick for your profile and your stores.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleUrlScheme }],
     ['onesignal-expo-plugin', { mode: 'development' }],
     ['react-native-maps', { androidGoogleMapsApiKey: settings.googleMapsAndroidKey }],

@@ -3,6 +3,10 @@
 // its result through `usePage`.
 import type { ComponentType } from 'react';
 
+import { DeleteAccountNoScreen } from '@/ui/accounts/delete_account_screen';
+import { LoginScreen } from '@/ui/accounts/login_screen';
+import { ProfileScreen } from '@/ui/accounts/profile_screen';
+import { RegisterScreen } from '@/ui/accounts/register_screen';
 import { DetailPage } from '@/ui/screens/detail_screen';
 import { ImageViewerPage } from '@/ui/screens/image_viewer_screen';
 import {
@@ -10,9 +14,7 @@ import {
   ReviewsStandInPage,
   StoreFormStandInPage,
 } from '@/ui/screens/later_pages';
-import { LoginScreen } from '@/ui/screens/login_screen';
 import { NotificationPage } from '@/ui/screens/notification_screen';
-import { ProfileScreen } from '@/ui/screens/profile_screen';
 import { SearchStoresPage } from '@/ui/screens/search_stores_screen';
 import { StoresPageRoute } from '@/ui/screens/stores_page';
 
@@ -30,6 +32,8 @@ export interface PageEntry {
 export const PAGES = {
   login: { component: LoginScreen, presentation: 'fullScreenDialog' },
   profile: { component: ProfileScreen, presentation: 'fullScreenDialog' },
+  register: { component: RegisterScreen, presentation: 'fullScreenDialog' },
+  deleteAccount: { component: DeleteAccountNoScreen, presentation: 'fullScreenDialog' },
   detail: { component: DetailPage, presentation: 'fullScreenDialog' },
   imageViewer: { component: ImageViewerPage, presentation: 'fullScreenDialog' },
   stores: { component: StoresPageRoute, presentation: 'page' },

@@ -9,12 +9,9 @@ import { ProfileScreen } from '@/ui/accounts/profile_screen';
 import { RegisterScreen } from '@/ui/accounts/register_screen';
 import { DetailPage } from '@/ui/screens/detail_screen';
 import { ImageViewerPage } from '@/ui/screens/image_viewer_screen';
-import {
-  RateStoreStandInPage,
-  ReviewsStandInPage,
-  StoreFormStandInPage,
-} from '@/ui/screens/later_pages';
+import { StoreFormStandInPage } from '@/ui/screens/later_pages';
 import { NotificationPage } from '@/ui/screens/notification_screen';
+import { ReviewsPage } from '@/ui/screens/reviews_screen';
 import { SearchStoresPage } from '@/ui/screens/search_stores_screen';
 import { StoresPageRoute } from '@/ui/screens/stores_page';
 
@@ -37,8 +34,7 @@ export const PAGES = {
   detail: { component: DetailPage, presentation: 'fullScreenDialog' },
   imageViewer: { component: ImageViewerPage, presentation: 'fullScreenDialog' },
   stores: { component: StoresPageRoute, presentation: 'page' },
-  reviews: { component: ReviewsStandInPage, presentation: 'page' },
-  rateStore: { component: RateStoreStandInPage, presentation: 'page' },
+  reviews: { component: ReviewsPage, presentation: 'page' },
   storeForm: { component: StoreFormStandInPage, presentation: 'fullScreenDialog' },
   searchStores: { component: SearchStoresPage, presentation: 'fullScreenDialog' },
   notifications: { component: NotificationPage, presentation: 'page' },

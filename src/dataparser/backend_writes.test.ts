@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { ReviewServices } from '@/fetcher/review_services';
+import { ReviewServices } from '@/commons/review_services';
 import { Photo } from '@/models/photo';
 import type { ConnectionKind } from '@/platform/network';
 

@@ -1,6 +1,6 @@
 // The backend writes: sign-in, registration, profile, account deletion, own
 // stores, ratings, reviews and the push player id. `DataParser` delegates here.
-import { ReviewServices } from '@/fetcher/review_services';
+import { ReviewServices } from '@/commons/review_services';
 import type { Photo } from '@/models/photo';
 import { asJsonObject } from '@/models/read_rules';
 import { StatusCode } from '@/models/status_code';

@@ -1,5 +1,5 @@
 import { overrideBuildSettings } from '@/app/build_settings';
-import { ReviewServices } from '@/fetcher/review_services';
+import { ReviewServices } from '@/commons/review_services';
 import { Category } from '@/models/category';
 
 import { captureLog, linesWithSecrets, PLANTED } from '../../test/log_capture';

@@ -4,6 +4,7 @@
 import { Fave } from '@/models/fave';
 import { Photo } from '@/models/photo';
 import { Store } from '@/models/store';
+import { User } from '@/models/user';
 
 import { DBProvider } from './db_provider';
 
@@ -11,6 +12,8 @@ export interface DbProbe {
   /** Caches a store given as backend JSON, with its photos. */
   cacheStore(json: Record<string, unknown>, photos: Record<string, unknown>[]): Promise<void>;
   addFave(storeId: number): Promise<number>;
+  /** Stores the signed-in user, given as the sign-in answer's `user`, as a sign-in does. */
+  storeUser(json: Record<string, unknown>): Promise<void>;
   /** The favourite stores as plain values: id, name and photo ids. */
   faveStores(): Promise<
     { storeId?: number; storeName?: string; photoIds: (number | undefined)[] }[]
@@ -29,6 +32,10 @@ export function installDbProbe(target: object = globalThis): boolean {
       ]);
     },
     addFave: (storeId) => db().insertFave(Fave.fromJson({ fave_id: 0, store_id: storeId })),
+    async storeUser(json) {
+      await db().deleteLoggedUser();
+      await db().insertLoggedUser(User.fromJson(json));
+    },
     async faveStores() {
       return (await db().getStoresFave()).map((s) => ({
         storeId: s.storeId,

@@ -4,9 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '@/app/locator';
+import { type BuildContext } from '@/app/my_app';
 import { push } from '@/app/routes';
 import { Helpers } from '@/commons/helpers';
 import { log } from '@/commons/log';
+import { RatingServices } from '@/commons/rating_services';
 import { Services } from '@/commons/services';
 import type { Store } from '@/models/store';
 import { shareToFacebook, shareToTwitter } from '@/platform/share';
@@ -59,13 +61,8 @@ function openRoute(store: Store, t: (key: string) => string): void {
   );
 }
 
-/**
- * The rating flow comes with the reviews; until then the rate tile opens a
- * stand-in page.
- */
-function rate(store: Store): void {
-  void push('rateStore', { store });
-}
+/** The page handle the rating flow is started over. */
+const page: BuildContext = { push };
 
 /** The five round actions under the forecast: share twice, rate, route, website. */
 export function DetailActions({ store }: { store: Store }) {
@@ -87,7 +84,7 @@ export function DetailActions({ store }: { store: Store }) {
       id: 'rate',
       color: '#7ABD55',
       icon: (c: string) => <MaterialIcons name="star-half" size={30} color={c} />,
-      onPress: () => rate(store),
+      onPress: () => RatingServices.rate(page, store),
     },
     {
       id: 'route',

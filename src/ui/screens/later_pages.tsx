@@ -1,5 +1,4 @@
-// Stand-ins for pages that are built later: the reviews page, the rating flow
-// and the store form. Each shows only
+// Stand-ins for pages that are built later: the store form. Each shows only
 // its title bar with a close icon and closes without a result.
 import { usePage } from '@/app/routes';
 import { MinimalPage } from '@/ui/widgets/minimal_page';
@@ -13,9 +12,5 @@ function standIn(titleKey: string, testID: string) {
   };
 }
 
-/** Stand-in: the store's reviews. */
-export const ReviewsStandInPage = standIn('reviews', 'reviews');
-/** Stand-in: the rating flow of a store. */
-export const RateStoreStandInPage = standIn('rate_store', 'rate');
 /** Stand-in: the own-store edit form. */
 export const StoreFormStandInPage = standIn('edit_store', 'store_form');

@@ -1,0 +1,66 @@
+// The review flow: the review dialog for a signed-in user, then the post inside
+// the progress dialog. The text being written lives in `reviewStr`, which
+// `DataParser.postReview` sends.
+import { locator } from '@/app/locator';
+import type { BuildContext } from '@/app/my_app';
+import { localization } from '@/app/localization';
+import { Helpers } from '@/commons/helpers';
+import { DataParser } from '@/dataparser/data_parser';
+import { showProgressDialog } from '@/fetcher/progress_dialog';
+import type { User } from '@/models/user';
+
+/** The pause between closing a dialog and the post it starts. */
+export const POST_DELAY_MS = 500;
+
+export class ReviewServices {
+  /** The review being written; `DataParser.postReview` sends it as `review`. */
+  static reviewStr = '';
+
+  /** Opens the review dialog, or the not-signed-in alert when there is no user. */
+  static showReview(
+    page: BuildContext,
+    user: User | undefined,
+    done: (() => void) | undefined,
+    storeId: number,
+  ): void {
+    const t = (key: string) => localization().t(key);
+    if (user === undefined) {
+      Helpers.showAlertDialog(
+        t('error_not_logged_review_details'),
+        t('error_not_logged_review'),
+      );
+      return;
+    }
+    ReviewServices.reviewStr = '';
+    Helpers.showReviewDialog(
+      () => {
+        setTimeout(() => {
+          ReviewServices.syncReview(page, user, done, ReviewServices.reviewStr, storeId);
+        }, POST_DELAY_MS);
+      },
+      (text) => {
+        ReviewServices.reviewStr = text;
+      },
+    );
+  }
+
+  /** Posts `reviewStr` (which `review` repeats); `success` runs after a confirmed post. */
+  static syncReview(
+    _page: BuildContext,
+    user: User,
+    success: (() => void) | undefined,
+    _review: string,
+    storeId: number,
+  ): void {
+    const t = (key: string) => localization().t(key);
+    void showProgressDialog(() =>
+      locator.get(DataParser).postReview(user.loginHash ?? '', storeId, user.userId ?? 0),
+    ).then((record) => {
+      if (record === undefined) {
+        Helpers.showAlertDialog(t('error_problems_ecountered_details'), t('error_review'));
+        return;
+      }
+      success?.();
+    });
+  }
+}

@@ -1,0 +1,240 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+
+import { MyApp } from '@/app/my_app';
+import { ReviewServices } from '@/commons/review_services';
+import { Store } from '@/models/store';
+import { User } from '@/models/user';
+
+import {
+  advance,
+  type PageBed,
+  renderPage,
+  scrollListToEnd,
+  startPageBed,
+  until,
+  untilShown,
+} from '../../../test/store_pages';
+import { ReviewsScreen } from './reviews_screen';
+
+let t: PageBed;
+
+beforeAll(async () => {
+  t = await startPageBed();
+});
+afterAll(() => t.close());
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await t.bed.freshDatabase();
+  t.bed.network('wifi');
+  t.bed.backend.state.faults.clear();
+  t.bed.backend.state.requests.length = 0;
+  MyApp.loggedUser = undefined;
+});
+afterEach(async () => {
+  await cleanup();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const STORE_ID = 3;
+
+/** Gives the store exactly `count` reviews, newest first as "Review 1", "Review 2", ... */
+function seedReviews(count: number) {
+  const { data } = t.bed.backend.state;
+  data.reviews = data.reviews.filter((r) => r.storeId !== STORE_ID);
+  for (let i = 0; i < count; i++) {
+    data.reviews.push({
+      reviewId: 10_000 + i,
+      storeId: STORE_ID,
+      userId: data.users[i % data.users.length]!.userId,
+      review: `Review ${i + 1}`,
+      createdAt: 1_700_000_000 - i * 60,
+    });
+  }
+}
+
+function store(): Store {
+  return Object.assign(new Store(), { storeId: STORE_ID, storeName: 'Café "Zora"' });
+}
+
+/** A signed-in fixture user, with the login hash the backend checks. */
+function fixtureUser(): User {
+  const u = t.bed.backend.state.data.users[0]!;
+  return Object.assign(new User(), {
+    userId: u.userId,
+    username: u.username,
+    fullName: u.fullName,
+    loginHash: u.loginHash,
+  });
+}
+
+const reviewReads = () =>
+  t.bed.backend.state.requests
+    .filter((r) => r.path.endsWith('/get_reviews.php'))
+    .map((r) => {
+      const q = new URLSearchParams(r.query);
+      return [q.get('min'), q.get('max'), q.get('store_id')];
+    });
+const posts = (file: string) =>
+  t.bed.backend.state.requests.filter((r) => r.path.endsWith(`/${file}`));
+const texts = () =>
+  screen.queryAllByTestId(/^reviews\.row\.\d+\.text$/).map((n) => n.props.children as string);
+const countText = () => screen.getByTestId('reviews.count').props.children as string;
+
+async function open(user?: User) {
+  await renderPage(<ReviewsScreen store={store()} user={user} onClose={() => undefined} />);
+  expect(screen.queryByTestId('reviews.title')).toBeNull();
+  await advance(200);
+  await untilShown('reviews.count');
+}
+
+async function tap(testID: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+}
+
+describe('paging', () => {
+  it.each([
+    [0, [['0', '10', '3']], 0],
+    [10, [['0', '10', '3']], 10],
+    [
+      11,
+      [
+        ['0', '10', '3'],
+        ['10', '10', '3'],
+      ],
+      11,
+    ],
+  ])('a store with %d reviews is read in pages of ten', async (count, reads, shown) => {
+    seedReviews(count);
+    await open();
+    expect(countText()).toBe(`${count} Reviews for "Café "Zora""`);
+    expect(reviewReads()).toEqual(reads.slice(0, 1));
+    if (count > 0) await scrollListToEnd('reviews');
+    await until(() => texts().length === shown, 'all reviews');
+    await advance(500);
+    expect(reviewReads()).toEqual(reads);
+    expect(texts()).toEqual(Array.from({ length: count }, (_, i) => `Review ${i + 1}`));
+  });
+
+  it('a first read that fails shows the count 0 and no rows', async () => {
+    seedReviews(5);
+    t.bed.backend.state.faults.set('get_reviews.php', 'status500');
+    await open();
+    expect(countText()).toBe('0 Reviews for "Café "Zora""');
+    expect(texts()).toEqual([]);
+  });
+
+  it('a next page that fails keeps the rows and offers a retry', async () => {
+    seedReviews(15);
+    await open();
+    t.bed.backend.state.faults.set('get_reviews.php', 'html');
+    await scrollListToEnd('reviews');
+    await until(() => reviewReads().length === 2, 'the next page');
+    await advance(100);
+    expect(screen.getByTestId('loadmore.text').props.children).toBe('No more data to load');
+    t.bed.backend.state.faults.clear();
+    await tap('loadmore');
+    await until(() => reviewReads().length === 3, 'the retried page');
+    await scrollListToEnd('reviews');
+    expect(texts().slice(-2)).toEqual(['Review 14', 'Review 15']);
+    expect(reviewReads().map((r) => r[0])).toEqual(['0', '10', '10']);
+  });
+
+  it('a review without a thumbnail shows the photo placeholder', async () => {
+    seedReviews(1);
+    t.bed.backend.state.faults.set('get_reviews.php', {
+      json: (answer) => {
+        const a = answer as { reviews: Record<string, string>[] };
+        a.reviews[0]!.thumb_url = '';
+        return a;
+      },
+    });
+    await open();
+    expect(screen.getByTestId('reviews.row.0.placeholder')).toBeTruthy();
+  });
+});
+
+describe('adding a review', () => {
+  async function write(text: string) {
+    await tap('reviews.add');
+    await advance(300);
+    await act(async () => fireEvent.changeText(screen.getByTestId('dialog.review.input'), text));
+  }
+
+  it('a signed-in user posts the review and the list is read again with it first', async () => {
+    seedReviews(12);
+    const user = fixtureUser();
+    await open(user);
+    await write('Lovely terrace');
+    await tap('dialog.review.send');
+    await advance(500);
+    await until(() => posts('post_review.php').length === 1, 'the post');
+    expect(posts('post_review.php')[0]!.fields).toEqual(
+      expect.arrayContaining([
+        ['user_id', String(user.userId)],
+        ['store_id', String(STORE_ID)],
+        ['review', 'Lovely terrace'],
+      ]),
+    );
+    await until(() => texts()[0] === 'Lovely terrace', 'the reloaded list');
+    expect(countText()).toBe('13 Reviews for "Café "Zora""');
+    expect(reviewReads().map((r) => r[0])).toEqual(['0', '0']);
+    expect(screen.queryByTestId('dialog.alert')).toBeNull();
+  });
+
+  it('without a user it shows the sign-in alert and asks nothing', async () => {
+    seedReviews(2);
+    // The page keeps the user it was opened with, not whoever signs in later.
+    await open(undefined);
+    MyApp.loggedUser = fixtureUser();
+    await tap('reviews.add');
+    await advance(300);
+    expect(screen.getByTestId('dialog.alert')).toHaveTextContent(
+      /Sign in required.*Please sign in to write a review\./,
+    );
+    expect(screen.queryByTestId('dialog.review')).toBeNull();
+    expect(posts('post_review.php')).toEqual([]);
+  });
+
+  it('cancel posts nothing, and the dialog opened again starts empty', async () => {
+    seedReviews(2);
+    await open(fixtureUser());
+    await write('Half a tho');
+    await tap('dialog.review.cancel');
+    await advance(1000);
+    expect(posts('post_review.php')).toEqual([]);
+    await tap('reviews.add');
+    await advance(300);
+    expect(ReviewServices.reviewStr).toBe('');
+    expect(screen.getByTestId('dialog.review.input').props.value ?? '').toBe('');
+    expect(reviewReads().length).toBe(1);
+  });
+
+  it.each([
+    ['a refused post', 'post_review.php', { json: () => ({ status: { status_code: '3' } }) }],
+    ['a server error', 'post_review.php', 'status500'],
+  ] as const)(
+    '%s leaves the list and, once the wait is closed, shows the review error',
+    async (_n, file, fault) => {
+      seedReviews(2);
+      await open(fixtureUser());
+      t.bed.backend.state.faults.set(file, fault);
+      await write('Nice');
+      await tap('dialog.review.send');
+      await advance(500);
+      await until(() => posts('post_review.php').length === 1, 'the post');
+      await advance(300);
+      expect(screen.getByTestId('dialog.progress')).toBeTruthy();
+      await act(async () =>
+        fireEvent(screen.getByTestId('dialog.progress.barrier'), 'responderRelease'),
+      );
+      await advance(300);
+      expect(screen.getByTestId('dialog.alert')).toHaveTextContent(
+        /Review failed.*Something went wrong/,
+      );
+      expect(texts()).toEqual(['Review 1', 'Review 2']);
+      expect(reviewReads().length).toBe(1);
+    },
+  );
+});

@@ -9,7 +9,8 @@ export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8798);
 const E2E_BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
 
 async function run(): Promise<void> {
-  await startFixtureBackend({ port: E2E_BACKEND_PORT });
+  // More news than one page, so the news list pages.
+  await startFixtureBackend({ port: E2E_BACKEND_PORT, newsCount: 45 });
   if (!process.env.E2E_SKIP_EXPORT) {
     exportWeb('dist-e2e', {
       EXPO_PUBLIC_E2E: '1',

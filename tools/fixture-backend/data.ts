@@ -118,6 +118,8 @@ export interface FixtureData {
 export interface DataOptions {
   seed?: number;
   storeCount?: number;
+  /** How many news items (default 12). */
+  newsCount?: number;
 }
 
 const EPOCH = 1_735_689_600; // 2025-01-01 00:00:00 UTC
@@ -324,7 +326,7 @@ export function generateData(options: DataOptions = {}): FixtureData {
   }
 
   const news: FixtureNews[] = [];
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < (options.newsCount ?? 12); i++) {
     news.push({
       newsId: i + 1,
       title: NEWS_TITLES[i % NEWS_TITLES.length]!,

@@ -20,6 +20,7 @@ export interface FixtureOptions {
   host?: string;
   seed?: number;
   storeCount?: number;
+  newsCount?: number;
   homeLimits?: Partial<HomeLimits>;
   apiKey?: string;
   weatherKey?: string;
@@ -248,7 +249,11 @@ async function handle(
 export async function startFixtureBackend(options: FixtureOptions = {}): Promise<FixtureBackend> {
   const host = options.host ?? '127.0.0.1';
   const state: FixtureState = {
-    data: generateData({ seed: options.seed, storeCount: options.storeCount }),
+    data: generateData({
+      seed: options.seed,
+      storeCount: options.storeCount,
+      newsCount: options.newsCount,
+    }),
     faults: new Map(),
     requests: [],
     homeLimits: { nearby: 10, featured: 10, topRated: 10, ...options.homeLimits },

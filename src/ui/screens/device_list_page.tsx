@@ -1,7 +1,14 @@
-// A list page over what this device keeps (favourites, received notifications):
-// the pauses of the store lists, one read of the whole list, no paging.
+// A list page read whole in one request (favourites, received notifications,
+// the own stores): the pauses of the store lists, no paging, and a reload on demand.
 import type { TFunction } from 'i18next';
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -30,13 +37,18 @@ export interface DeviceListConfig<T> {
   wrap(items: T[]): DataHandler;
   listOf(handler: DataHandler | undefined): T[];
   countText(count: number, t: TFunction): string;
-  renderRow(item: T, index: number, testID: string): ReactElement;
+  /** `reload` reads the list again, keeping the current one on screen meanwhile. */
+  renderRow(item: T, index: number, testID: string, reload: () => void): ReactElement;
   /** The spinner during the first pause instead of an empty page. */
   spinnerFirst?: boolean;
   /** The spinner while the list is read instead of an empty area. */
   spinnerWhileReading?: boolean;
   /** The title bar's end slot, built with the page's notifier and whether the list has arrived. */
   trailing?: (notifier: DataHandlerNotifier, loaded: boolean) => ReactNode;
+  /** Room below the last row. */
+  listBottomSpace?: number;
+  /** Drawn above the page from its first frame on, such as a floating button. */
+  Overlay?: ComponentType<{ loaded: boolean; reload: () => void }>;
 }
 
 function wait(ms: number): Promise<void> {
@@ -44,7 +56,7 @@ function wait(ms: number): Promise<void> {
 }
 
 /** The rows and the count, rebuilt whenever the page's notifier notifies. */
-function DeviceList<T>({ config }: { config: DeviceListConfig<T> }) {
+function DeviceList<T>({ config, reload }: { config: DeviceListConfig<T>; reload: () => void }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const notifier = useDataHandlerNotifier();
@@ -59,11 +71,11 @@ function DeviceList<T>({ config }: { config: DeviceListConfig<T> }) {
       <FlatList
         testID={`${config.testID}.list`}
         style={{ backgroundColor: theme.backgroundColor }}
-        contentContainerStyle={styles.inset}
+        contentContainerStyle={[styles.inset, { paddingBottom: config.listBottomSpace ?? 0 }]}
         data={items}
         extraData={notifier}
         renderItem={({ item, index }) =>
-          config.renderRow(item, index, `${config.testID}.row.${index}`)
+          config.renderRow(item, index, `${config.testID}.row.${index}`, reload)
         }
         keyExtractor={(_, index) => String(index)}
       />
@@ -79,7 +91,28 @@ export function DeviceListPage<T>({ config }: { config: DeviceListConfig<T> }) {
   const [phase, setPhase] = useState<Phase>('first');
   const started = useRef(false);
   const live = useRef(true);
-  const { read, wrap } = config;
+  const reads = useRef(0);
+  const { read, wrap, Overlay } = config;
+
+  /** The list, empty when the read fails. */
+  const readList = async (): Promise<T[]> => {
+    try {
+      return await read();
+    } catch (e) {
+      log(`device list: ${String(e)}`);
+      return [];
+    }
+  };
+
+  /** Reads the list again; only the latest of overlapping reloads is shown. */
+  const reload = () => {
+    const turn = ++reads.current;
+    readList()
+      .then((items) => {
+        if (live.current && turn === reads.current) notifier.setDataHandlerNotify(wrap(items));
+      })
+      .catch((e: unknown) => log(String(e)));
+  };
 
   useEffect(() => {
     live.current = true;
@@ -92,13 +125,9 @@ export function DeviceListPage<T>({ config }: { config: DeviceListConfig<T> }) {
         await wait(LIST_PAUSES_MS[1]);
         if (!live.current) return;
         setPhase('reading');
-        let items: T[] = [];
-        try {
-          items = await read();
-        } catch (e) {
-          log(`device list: ${String(e)}`);
-        }
-        if (!live.current) return;
+        const turn = ++reads.current;
+        const items = await readList();
+        if (!live.current || turn !== reads.current) return;
         notifier.setDataHandler(wrap(items));
         setPhase('list');
       })().catch((e: unknown) => log(String(e)));
@@ -106,6 +135,8 @@ export function DeviceListPage<T>({ config }: { config: DeviceListConfig<T> }) {
     return () => {
       live.current = false;
     };
+    // The start-up runs once per page instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notifier, read, wrap]);
 
   const spinner = (
@@ -113,7 +144,7 @@ export function DeviceListPage<T>({ config }: { config: DeviceListConfig<T> }) {
   );
   let body: ReactNode = null;
   if (phase === 'pause' || (phase === 'reading' && config.spinnerWhileReading)) body = spinner;
-  if (phase === 'list') body = <DeviceList config={config} />;
+  if (phase === 'list') body = <DeviceList config={config} reload={reload} />;
 
   let page: ReactNode = null;
   if (phase === 'first') {
@@ -139,6 +170,7 @@ export function DeviceListPage<T>({ config }: { config: DeviceListConfig<T> }) {
         style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
       >
         {page}
+        {Overlay ? <Overlay loaded={phase === 'list'} reload={reload} /> : null}
       </View>
     </dataHandlerNotifierContext.Provider>
   );

@@ -1,4 +1,4 @@
-// The page the store lists share: a blank moment, the title bar, a pause, the
+// The page the paged lists share: a blank moment, the title bar, a pause, the
 // first page, then the count under a pinned filter bar above a paged list.
 import type { TFunction } from 'i18next';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
@@ -52,6 +52,15 @@ export interface ListPageConfig<T> {
   renderRow(item: T, index: number, testID: string, reopened: () => void): ReactElement;
   /** The spinner during the pause before the first request; otherwise the area stays blank. */
   spinnerDuringPause?: boolean;
+  /** Records per request; a shorter page is the last. */
+  pageSize?: number;
+  /** The pause between the title bar and the first request. */
+  pauseBeforeRequestMs?: number;
+  /**
+   * A further page whose request throws puts the footer in its failed state,
+   * and a tap on it asks for the same page again; otherwise it ends the list.
+   */
+  retryFailedPages?: boolean;
 }
 
 function wait(ms: number): Promise<void> {
@@ -109,13 +118,16 @@ export function ListPage<T>({ config }: { config: ListPageConfig<T> }) {
   const live = useRef(true);
   const started = useRef(false);
   const { request, listOf, idOf, counts } = config;
+  const pageSize = config.pageSize ?? PAGE_SIZE;
+  const pause = config.pauseBeforeRequestMs ?? LIST_PAUSES_MS[1];
 
-  /** The page at `offset`, empty when the request fails or the list is missing. */
-  const readPage = async (at: number): Promise<T[]> => {
+  /** The page at `offset`, empty when the list is missing or (unless `rethrow`) the request fails. */
+  const readPage = async (at: number, rethrow = false): Promise<T[]> => {
     try {
       return listOf(await request(at)) ?? [];
     } catch (e) {
       log(`list page: ${String(e)}`);
+      if (rethrow) throw e;
       return [];
     }
   };
@@ -144,14 +156,16 @@ export function ListPage<T>({ config }: { config: ListPageConfig<T> }) {
     (async () => {
       await wait(LIST_PAUSES_MS[0]);
       if (!live.current) return;
-      setPhase('pause');
-      await wait(LIST_PAUSES_MS[1]);
-      if (!live.current) return;
+      if (pause > 0) {
+        setPhase('pause');
+        await wait(pause);
+        if (!live.current) return;
+      }
       setPhase('waiting');
       const page = await readPage(offset.current);
       if (!live.current) return;
       append(page);
-      setHasMore(page.length >= PAGE_SIZE);
+      setHasMore(page.length >= pageSize);
       const total = known.current.size;
       countTimer = setTimeout(() => {
         if (live.current) setCounts(controller, counts, total);
@@ -168,13 +182,20 @@ export function ListPage<T>({ config }: { config: ListPageConfig<T> }) {
 
   /** The next page: resolves to whether more may follow. */
   const fetch = async (): Promise<boolean> => {
-    offset.current += PAGE_SIZE;
-    const page = await readPage(offset.current);
+    offset.current += pageSize;
+    let page: T[];
+    try {
+      page = await readPage(offset.current, config.retryFailedPages);
+    } catch (e) {
+      // The retry asks for the same page, so no window is skipped.
+      offset.current -= pageSize;
+      throw e;
+    }
     if (!live.current) return false;
     const fresh = append(page);
     if (fresh.length > 0) setCounts(controller, counts, known.current.size);
     // A page that adds nothing new (the offline cache repeats itself) ends the list.
-    const more = page.length >= PAGE_SIZE && fresh.length > 0;
+    const more = page.length >= pageSize && fresh.length > 0;
     setHasMore(more);
     return more;
   };

@@ -53,9 +53,13 @@ const ROWS: readonly [titleKey: string, icon: MaterialIconName, target: MenuInde
   ['settings', 'settings', MenuIndex.SETTINGS],
 ];
 
-/** The side menu's thirteen rows, their titles translated now. */
-export function drawerEntries(translate: (key: string) => string): DrawerEntry[] {
-  return ROWS.map(([titleKey, icon, target]) => ({
+// Shown only to a signed-in user, last, so the other rows keep their positions.
+const SIGNED_IN_ROWS: typeof ROWS = [['my_stores', 'storefront', MenuIndex.MY_STORES]];
+
+/** The side menu's rows, their titles translated now; the own stores only for a signed-in user. */
+export function drawerEntries(translate: (key: string) => string, signedIn = false): DrawerEntry[] {
+  const rows = signedIn ? [...ROWS, ...SIGNED_IN_ROWS] : ROWS;
+  return rows.map(([titleKey, icon, target]) => ({
     title: translate(titleKey),
     icon,
     target,

@@ -183,6 +183,19 @@ describe('NavigationScreen', () => {
     },
   );
 
+  test.each([
+    ['a stored user', true],
+    ['nobody', false],
+  ])('with %s, the menu offers the own stores: %p', async (_who, offered) => {
+    await renderApp(ACCEPTED, { storedUser: offered ? signedInUser() : undefined });
+    await openDrawer();
+    expect(screen.queryAllByTestId('menu.entry.my_stores')).toHaveLength(offered ? 1 : 0);
+    if (!offered) return;
+    await tap('menu.entry.my_stores');
+    await advance(500);
+    expect(screen.getByTestId('my_stores')).toBeTruthy();
+  });
+
   test('every build reads the stored user again', async () => {
     const app = await renderApp(ACCEPTED);
     expect(MyApp.loggedUser).toBeUndefined();

@@ -129,7 +129,7 @@ export function NavigationScreen() {
   }
 
   // The side menu's list, its titles translated at this build; the page switch reads it too.
-  const entries = drawerEntries(t);
+  const entries = drawerEntries(t, MyApp.loggedUser !== undefined);
   const shown = entries[menu.currentPage] ?? entries[0]!;
   return (
     <View testID="frame" style={[styles.frame, { backgroundColor: theme.backgroundColor }]}>

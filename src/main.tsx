@@ -7,6 +7,7 @@ import { MyAppRoot } from '@/app/app_root';
 import { initLocalization } from '@/app/localization';
 import { locator } from '@/app/locator';
 import { MyApp } from '@/app/my_app';
+import { installPageProbe } from '@/app/page_probe';
 import { setupPush } from '@/app/push_notifications';
 import { setupLocator } from '@/app/service_setup';
 import { ThemeNotifier } from '@/app/theme_notifier';
@@ -36,6 +37,7 @@ export async function main(): Promise<Started> {
     .catch((e: unknown) => log(`start-up: ${String(e)}`));
   await registry;
   installDbProbe();
+  installPageProbe();
   return started;
 }
 

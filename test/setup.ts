@@ -1,5 +1,6 @@
 import { setBuildSettings } from '@/app/build_settings';
 import { mapViewImpl } from '@/platform/map_view';
+import { answeringPhotoPicker, photoPicker } from '@/platform/photo_picker';
 import { pushClient, recordingPush } from '@/platform/push';
 import { memorySecureStore, secureStore } from '@/platform/secure_store';
 
@@ -18,6 +19,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // jest has no Keychain or Keystore; the secure store lives in memory.
 beforeEach(() => secureStore.use(memorySecureStore()));
+
+// jest has no gallery; tests that pick photos give the picker its images.
+beforeEach(() => photoPicker.use(answeringPhotoPicker()));
 
 // jest has no push service; tests that look at it take the recording client.
 beforeEach(() => pushClient.use(recordingPush()));

@@ -8,22 +8,48 @@ import type { CameraUpdate, MapController, MapViewProps } from '@/platform/map_v
 export type MapCall =
   | { op: 'animate' | 'move'; update: CameraUpdate }
   | { op: 'info'; markerId: string }
-  | { op: 'style'; json: string | undefined };
+  | { op: 'style'; json: string | undefined }
+  | { op: 'snapshot' };
 
 export interface TestMap {
   props: MapViewProps | undefined;
   calls: MapCall[];
   /** Whether onMapCreated was called. */
   created: boolean;
+  /** What getZoomLevel answers. */
+  zoom: number;
+  /** Answers each snapshot request. */
+  snapshot: () => Promise<Uint8Array | undefined>;
 }
 
 /** The map last rendered. */
-export const testMap: TestMap = { props: undefined, calls: [], created: false };
+export const testMap: TestMap = {
+  props: undefined,
+  calls: [],
+  created: false,
+  zoom: 10,
+  snapshot: () => Promise.resolve(undefined),
+};
 
 export function resetTestMap(): void {
   testMap.props = undefined;
   testMap.calls = [];
   testMap.created = false;
+  testMap.zoom = 10;
+  testMap.snapshot = () => Promise.resolve(undefined);
+}
+
+/** Drops the draggable marker `id` at `position`, as a finished drag does. */
+export function dragMarker(id: string, position: { latitude: number; longitude: number }): void {
+  const marker = testMap.props?.markers.find((m) => m.id === id);
+  if (!marker?.draggable) throw new Error(`no draggable marker ${id}`);
+  marker.onDragEnd?.(position);
+}
+
+/** The camera starts to move and comes to rest, as after a gesture. */
+export function cameraMoved(): void {
+  testMap.props?.onCameraMoveStarted?.();
+  testMap.props?.onCameraIdle?.();
 }
 
 export function TestMapView(props: MapViewProps) {
@@ -40,6 +66,11 @@ export function TestMapView(props: MapViewProps) {
       moveCamera: (update) => testMap.calls.push({ op: 'move', update }),
       showMarkerInfoWindow: (markerId) => testMap.calls.push({ op: 'info', markerId }),
       setMapStyle: (json) => testMap.calls.push({ op: 'style', json }),
+      getZoomLevel: () => Promise.resolve(testMap.zoom),
+      takeSnapshot: () => {
+        testMap.calls.push({ op: 'snapshot' });
+        return testMap.snapshot();
+      },
     };
     testMap.created = true;
     onMapCreated(controller);

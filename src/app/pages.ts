@@ -9,10 +9,12 @@ import { ProfileScreen } from '@/ui/accounts/profile_screen';
 import { RegisterScreen } from '@/ui/accounts/register_screen';
 import { DetailPage } from '@/ui/screens/detail_screen';
 import { ImageViewerPage } from '@/ui/screens/image_viewer_screen';
-import { StoreFormStandInPage } from '@/ui/screens/later_pages';
 import { NotificationPage } from '@/ui/screens/notification_screen';
 import { ReviewsPage } from '@/ui/screens/reviews_screen';
 import { SearchStoresPage } from '@/ui/screens/search_stores_screen';
+import { StoreAddScreen } from '@/ui/screens/store_add_screen';
+import { StoreEditScreen } from '@/ui/screens/store_edit_screen';
+import { StoreMapScreen } from '@/ui/screens/store_map_screen';
 import { StoresPageRoute } from '@/ui/screens/stores_page';
 
 /**
@@ -35,7 +37,9 @@ export const PAGES = {
   imageViewer: { component: ImageViewerPage, presentation: 'fullScreenDialog' },
   stores: { component: StoresPageRoute, presentation: 'page' },
   reviews: { component: ReviewsPage, presentation: 'page' },
-  storeForm: { component: StoreFormStandInPage, presentation: 'fullScreenDialog' },
+  storeForm: { component: StoreEditScreen, presentation: 'fullScreenDialog' },
+  storeAdd: { component: StoreAddScreen, presentation: 'fullScreenDialog' },
+  storeMap: { component: StoreMapScreen, presentation: 'fullScreenDialog' },
   searchStores: { component: SearchStoresPage, presentation: 'fullScreenDialog' },
   notifications: { component: NotificationPage, presentation: 'page' },
 } satisfies Record<string, PageEntry>;

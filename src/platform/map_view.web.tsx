@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 
 import { buildSettings } from '@/app/build_settings';
+import { staticMapAt } from '@/commons/static_map';
 
 import type {
   CameraUpdate,
@@ -77,21 +78,52 @@ function move(map: L.Map, update: CameraUpdate, animate: boolean): void {
   map.setView([target.latitude, target.longitude], zoom, { animate });
 }
 
+/**
+ * The web's picture of the map: the static map image of the camera's centre at
+ * its zoom, in the current look. Undefined when it cannot be fetched.
+ */
+async function snapshotOf(map: L.Map, dark: boolean): Promise<Uint8Array | undefined> {
+  const centre = map.getCenter();
+  const zoom = Math.round(map.getZoom());
+  try {
+    const answer = await fetch(staticMapAt(centre.lat, centre.lng, dark, zoom));
+    if (answer.status !== 200) return undefined;
+    return new Uint8Array(await answer.arrayBuffer());
+  } catch {
+    return undefined;
+  }
+}
+
+interface CameraEvents {
+  onCameraMoveStarted?: () => void;
+  onCameraIdle?: () => void;
+}
+
 /** Hands the controller over once the map exists; draws the device-location dot. */
 function MapReady({
   markers,
   myLocationEnabled,
   onMapCreated,
   onStyle,
+  dark,
+  events,
 }: {
   markers: React.RefObject<Map<string, L.Marker>>;
   myLocationEnabled: boolean;
   onMapCreated: (controller: MapController) => void;
   onStyle: (json: string | undefined) => void;
+  dark: boolean;
+  events: CameraEvents;
 }) {
   const map = useMap();
   const [here, setHere] = useState<L.LatLng | undefined>(undefined);
   const created = useRef(false);
+  const darkNow = useRef(dark);
+  const handlers = useRef(events);
+  useEffect(() => {
+    darkNow.current = dark;
+    handlers.current = events;
+  });
   useEffect(() => {
     if (created.current) return;
     created.current = true;
@@ -100,8 +132,20 @@ function MapReady({
       moveCamera: (update) => move(map, update, false),
       showMarkerInfoWindow: (id) => markers.current.get(id)?.openPopup(),
       setMapStyle: onStyle,
+      getZoomLevel: () => Promise.resolve(map.getZoom()),
+      takeSnapshot: () => snapshotOf(map, darkNow.current),
     });
   }, [map, markers, onMapCreated, onStyle]);
+  useEffect(() => {
+    const started = () => handlers.current.onCameraMoveStarted?.();
+    const idle = () => handlers.current.onCameraIdle?.();
+    map.on('movestart', started);
+    map.on('moveend', idle);
+    return () => {
+      map.off('movestart', started);
+      map.off('moveend', idle);
+    };
+  }, [map]);
   useEffect(() => {
     if (!myLocationEnabled) return;
     const found = (e: L.LocationEvent) => setHere(e.latlng);
@@ -136,6 +180,9 @@ function LeafletMapView({
   markers,
   myLocationEnabled,
   onMapCreated,
+  zoomControlsEnabled = false,
+  onCameraMoveStarted,
+  onCameraIdle,
 }: MapViewProps) {
   const markerRefs = useRef(new Map<string, L.Marker>());
   const [styleJson, setStyleJson] = useState<string | undefined>(undefined);
@@ -151,7 +198,7 @@ function LeafletMapView({
         <MapContainer
           center={[initialCamera.target.latitude, initialCamera.target.longitude]}
           zoom={initialCamera.zoom}
-          zoomControl={false}
+          zoomControl={zoomControlsEnabled}
           attributionControl={false}
           style={{ width: '100%', height: '100%' }}
         >
@@ -166,7 +213,12 @@ function LeafletMapView({
               position={[marker.position.latitude, marker.position.longitude]}
               icon={iconOf(marker)}
               alt={marker.infoWindow.title}
+              draggable={marker.draggable === true}
               eventHandlers={{
+                dragend: (e) => {
+                  const at = (e.target as L.Marker).getLatLng();
+                  marker.onDragEnd?.({ latitude: at.lat, longitude: at.lng });
+                },
                 add: (e) => {
                   const element = (e.target as L.Marker).getElement();
                   element?.setAttribute('data-testid', `${testID}.marker.${marker.id}`);
@@ -188,6 +240,8 @@ function LeafletMapView({
             myLocationEnabled={myLocationEnabled}
             onMapCreated={onMapCreated}
             onStyle={setStyleJson}
+            dark={look.dark}
+            events={{ onCameraMoveStarted, onCameraIdle }}
           />
         </MapContainer>
       </div>

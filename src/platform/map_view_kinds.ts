@@ -21,6 +21,9 @@ export interface MapMarker {
   infoWindow: { title: string; snippet: string };
   /** Runs after the map's own handling, which shows the info window. */
   onTap: () => void;
+  /** A marker the user can drag; `onDragEnd` gets where it was dropped. */
+  draggable?: boolean;
+  onDragEnd?: (position: LatLng) => void;
 }
 
 export interface CameraPosition {
@@ -42,6 +45,10 @@ export interface MapController {
   showMarkerInfoWindow(markerId: string): void;
   /** A style sheet as JSON text; undefined: the map's default look. */
   setMapStyle(json: string | undefined): void;
+  /** The camera's current zoom level. */
+  getZoomLevel(): Promise<number>;
+  /** A PNG picture of the visible map; undefined when none could be taken. */
+  takeSnapshot(): Promise<Uint8Array | undefined>;
 }
 
 export interface MapViewProps {
@@ -52,6 +59,12 @@ export interface MapViewProps {
   /** The device-location dot, without the view's own my-location and zoom buttons. */
   myLocationEnabled: boolean;
   onMapCreated: (controller: MapController) => void;
+  /** The view's own zoom buttons. */
+  zoomControlsEnabled?: boolean;
+  /** The camera starts to move, by a gesture or a camera update. */
+  onCameraMoveStarted?: () => void;
+  /** The camera came to rest. */
+  onCameraIdle?: () => void;
 }
 
 export type MapViewComponent = ComponentType<MapViewProps>;

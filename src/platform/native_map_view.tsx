@@ -1,4 +1,5 @@
 // The phones' map view: react-native-maps (Google Maps on Android, Apple Maps on iOS).
+import { toUint8Array } from 'js-base64';
 import { useRef, useState } from 'react';
 import NativeMap, { type MapStyleElement, MapMarker as NativeMarker } from 'react-native-maps';
 
@@ -24,9 +25,13 @@ export function NativeMapView({
   markers,
   myLocationEnabled,
   onMapCreated,
+  zoomControlsEnabled = false,
+  onCameraMoveStarted,
+  onCameraIdle,
 }: MapViewProps) {
   const map = useRef<NativeMap>(null);
   const markerRefs = useRef(new Map<string, NativeMarker>());
+  const moving = useRef(false);
   const [mapStyle, setMapStyle] = useState<MapStyleElement[] | undefined>(undefined);
 
   const move = (update: CameraUpdate, animated: boolean) => {
@@ -53,6 +58,16 @@ export function NativeMapView({
       moveCamera: (update) => move(update, false),
       showMarkerInfoWindow: (id) => markerRefs.current.get(id)?.showCallout(),
       setMapStyle: (json) => setMapStyle(parseStyle(json)),
+      getZoomLevel: async () => (await map.current?.getCamera())?.zoom ?? 0,
+      takeSnapshot: async () => {
+        try {
+          const base64 = await map.current?.takeSnapshot({ format: 'png', result: 'base64' });
+          return base64 === undefined ? undefined : toUint8Array(base64);
+        } catch (e) {
+          log(`map snapshot: ${String(e)}`);
+          return undefined;
+        }
+      },
     };
     onMapCreated(controller);
   };
@@ -71,8 +86,19 @@ export function NativeMapView({
       customMapStyle={mapStyle}
       showsUserLocation={myLocationEnabled}
       showsMyLocationButton={false}
-      zoomControlEnabled={false}
+      zoomControlEnabled={zoomControlsEnabled}
       onMapReady={ready}
+      onRegionChange={() => {
+        // One start per gesture or camera update.
+        if (!moving.current) {
+          moving.current = true;
+          onCameraMoveStarted?.();
+        }
+      }}
+      onRegionChangeComplete={() => {
+        moving.current = false;
+        onCameraIdle?.();
+      }}
     >
       {markers.map((marker) => (
         <NativeMarker
@@ -89,6 +115,8 @@ export function NativeMapView({
           description={marker.infoWindow.snippet}
           tracksViewChanges={false}
           onPress={marker.onTap}
+          draggable={marker.draggable === true}
+          onDragEnd={(e) => marker.onDragEnd?.(e.nativeEvent.coordinate)}
         />
       ))}
     </NativeMap>

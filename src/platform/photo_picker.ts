@@ -1,28 +1,24 @@
-import { platformSlot } from './registry';
 import type { PhotoPicker } from './photo_picker_kinds';
+import { platformSlot } from './registry';
 
-export * from './photo_picker_kinds';
+export { answeringPhotoPicker, type PhotoPicker, type PickedImage } from './photo_picker_kinds';
 
-type ImagePickerModule = typeof import('expo-image-picker');
-
-// Loaded on first use, so tests and Node tools never load the native module.
-// On the web expo-image-picker opens the browser's file chooser.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const imagePicker = () => require('expo-image-picker') as ImagePickerModule;
-
-function galleryPhotoPicker(): PhotoPicker {
+function galleryPicker(): PhotoPicker {
+  // Loaded on first use, so Node tools and tests never load the native module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const native = require('expo-image-picker') as typeof import('expo-image-picker');
   return {
-    async pickImage() {
-      const result = await imagePicker().launchImageLibraryAsync({
+    async pickImage({ quality = 100 } = {}) {
+      const answer = await native.launchImageLibraryAsync({
         mediaTypes: ['images'],
+        quality: Math.min(100, Math.max(0, quality)) / 100,
         allowsMultipleSelection: false,
       });
-      const asset = result.canceled ? undefined : result.assets[0];
-      if (!asset) return undefined;
-      return { uri: asset.uri, width: asset.width, height: asset.height };
+      const asset = answer.canceled ? undefined : answer.assets[0];
+      return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : undefined;
     },
   };
 }
 
-/** The gallery picker: one image, no resizing or quality setting. */
-export const photoPicker = platformSlot<PhotoPicker>(galleryPhotoPicker);
+/** The gallery photo picker: expo-image-picker on phones. */
+export const photoPicker = platformSlot<PhotoPicker>(galleryPicker);

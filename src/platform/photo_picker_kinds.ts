@@ -1,24 +1,27 @@
-/** A photo picked from the gallery. */
+/** A photo picked from the gallery: a local address the app can show and upload. */
 export interface PickedImage {
-  /** A local file path (phones) or a blob:/data: address (web). */
   uri: string;
   width: number;
   height: number;
 }
 
+/** The gallery photo picker. */
 export interface PhotoPicker {
-  /** Opens the gallery for one image; undefined when the user cancelled. */
-  pickImage(): Promise<PickedImage | undefined>;
+  /** One photo from the gallery at `quality` (0 to 100), or undefined when cancelled. */
+  pickImage(options?: { quality?: number }): Promise<PickedImage | undefined>;
 }
 
-/** A picker that hands out the given images in turn, then answers cancelled. */
-export function standInPhotoPicker(images: PickedImage[] = []): PhotoPicker & { picks: number } {
-  const queue = [...images];
+/** A picker for tests: hands out the given images in order, then reports a cancel each time. */
+export function answeringPhotoPicker(images: readonly PickedImage[] = []): PhotoPicker & {
+  requests: { quality?: number }[];
+  queue: PickedImage[];
+} {
   const picker = {
-    picks: 0,
-    pickImage: async () => {
-      picker.picks++;
-      return queue.shift();
+    requests: [] as { quality?: number }[],
+    queue: [...images],
+    pickImage(options: { quality?: number } = {}) {
+      picker.requests.push(options);
+      return Promise.resolve(picker.queue.shift());
     },
   };
   return picker;

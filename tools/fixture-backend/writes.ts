@@ -8,7 +8,8 @@ import type { Answer, RequestContext, Route } from './routes';
 import { userJson } from './wire';
 
 const DAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
-const TIME = /^([01]?\d|2[0-3]):[0-5]\d$/;
+// Hour and minute, with or without leading zeros: the app sends 9:5 for 09:05.
+const TIME = /^([01]?\d|2[0-3]):[0-5]?\d$/;
 const MAX_PHOTOS = 5;
 
 function status(code: string, text: string, extra: Record<string, unknown> = {}): Answer {

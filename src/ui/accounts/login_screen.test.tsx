@@ -6,7 +6,7 @@ import path from 'node:path';
 import { MyApp } from '@/app/my_app';
 import { dialogStack } from '@/commons/dialog_host';
 import { DBProvider } from '@/db/db_provider';
-import { photoPicker, standInPhotoPicker } from '@/platform/photo_picker';
+import { photoPicker, answeringPhotoPicker } from '@/platform/photo_picker';
 import { socialSignIn, standInSocialSignIn, type StandInResults } from '@/platform/social_sign_in';
 
 import {
@@ -35,7 +35,7 @@ const { bed } = accountBed();
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   socialSignIn.use(standInSocialSignIn());
-  photoPicker.use(standInPhotoPicker());
+  photoPicker.use(answeringPhotoPicker());
 });
 afterEach(async () => {
   dialogStack.clear();
@@ -234,7 +234,7 @@ describe('registration', () => {
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'avatar-'));
     const photo = path.join(folder, 'me.png');
     fs.writeFileSync(photo, Buffer.from('89504e470d0a1a0a', 'hex'));
-    photoPicker.use(standInPhotoPicker([{ uri: photo, width: 1, height: 1 }]));
+    photoPicker.use(answeringPhotoPicker([{ uri: photo, width: 1, height: 1 }]));
     try {
       await openRegistration();
       expect(screen.getByTestId('register.avatar.placeholder')).toBeTruthy();

@@ -7,7 +7,7 @@ import { MyApp } from '@/app/my_app';
 import { dialogStack } from '@/commons/dialog_host';
 import { DBProvider } from '@/db/db_provider';
 import type { User } from '@/models/user';
-import { photoPicker, standInPhotoPicker } from '@/platform/photo_picker';
+import { photoPicker, answeringPhotoPicker } from '@/platform/photo_picker';
 
 import {
   accountBed,
@@ -34,7 +34,7 @@ const { bed } = accountBed();
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  photoPicker.use(standInPhotoPicker());
+  photoPicker.use(answeringPhotoPicker());
 });
 afterEach(async () => {
   dialogStack.clear();
@@ -105,7 +105,7 @@ describe('profile update', () => {
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'avatar-'));
     const photo = path.join(folder, 'new.png');
     fs.writeFileSync(photo, Buffer.from('89504e470d0a1a0a', 'hex'));
-    photoPicker.use(standInPhotoPicker([{ uri: photo, width: 1, height: 1 }]));
+    photoPicker.use(answeringPhotoPicker([{ uri: photo, width: 1, height: 1 }]));
     try {
       await openProfile('ana', { photoUrl: 'http://img.example/ana.png' });
       await tap('profile.avatar');

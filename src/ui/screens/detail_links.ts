@@ -1,6 +1,7 @@
 // The two addresses the store detail page forms: its static map image and its directions link.
 import { buildSettings } from '@/app/build_settings';
-import { fixed6, shortestDecimal } from '@/dataparser/request_format';
+import { staticMapAt } from '@/commons/static_map';
+import { fixed6 } from '@/dataparser/request_format';
 import type { Store } from '@/models/store';
 
 function trimSlash(url: string): string {
@@ -17,14 +18,7 @@ function hasPosition(store: Store): store is Store & { lat: number; lon: number 
  */
 export function staticMapUrl(store: Store, dark: boolean): string {
   if (!hasPosition(store)) return '';
-  const { staticMapUrl: base, staticMapToken } = buildSettings();
-  const lon = shortestDecimal(store.lon);
-  const lat = shortestDecimal(store.lat);
-  const style = dark ? 'dark-v10' : 'light-v10';
-  return (
-    `${trimSlash(base)}/styles/v1/mapbox/${style}/static/pin-l-embassy+f74e4e(${lon},${lat})/${lon},${lat},16/600x300` +
-    `?access_token=${encodeURIComponent(staticMapToken)}`
-  );
+  return staticMapAt(store.lat, store.lon, dark);
 }
 
 /** The directions link to the store, six decimals per coordinate; undefined without a position. */

@@ -205,6 +205,11 @@ describe('the page', () => {
     if (!edit) return;
     await tap('detail.edit');
     expect(topPage().name).toBe('storeForm');
+    // The form shows once its categories are read.
+    await until(() => {
+      jest.advanceTimersByTime(1);
+      return screen.queryByTestId('store_form.close') !== null;
+    }, 'the form');
     await tap('store_form.close');
     expect(topPage().name).toBe('detail');
   });

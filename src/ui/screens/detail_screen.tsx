@@ -160,7 +160,6 @@ function Main({ store, edit, close }: { store: Store; edit: boolean; close: Prop
   const grow = { transform: [{ scale }] };
 
   const openEdit = async () => {
-    // The store form comes with the own stores; until then a stand-in page answers nothing.
     const result = await push<DataHandler>('storeForm', { store });
     if (result) close(result);
   };

@@ -25,6 +25,7 @@ jest.mock('@/app/pages', () => {
     PAGES: {
       ...actual.PAGES,
       storeForm: { component: StoreFormDouble, presentation: 'fullScreenDialog' },
+      storeAdd: { component: StoreFormDouble, presentation: 'fullScreenDialog' },
     },
   };
 });
@@ -100,7 +101,7 @@ describe('not signed in', () => {
     await untilShown('dialog.alert');
     expect(screen.getByTestId('dialog.alert.title').props.children).toBe('Error');
     expect(screen.getByTestId('dialog.alert.message').props.children).toMatch(/sign in/);
-    expect(topPage().name).not.toBe('storeForm');
+    expect(['storeForm', 'storeAdd']).not.toContain(topPage().name);
     await tap('dialog.alert.ok');
     await until(() => screen.queryByTestId('dialog.alert') === null, 'the closed alert');
   });
@@ -136,7 +137,7 @@ describe('signed in', () => {
     expect(countText()).toBe('0 stores found');
     expect(names()).toEqual([]);
     await tap('my_stores.add');
-    await until(() => topPage().name === 'storeForm', 'the store form');
+    await until(() => topPage().name === 'storeAdd', 'the add form');
     expect(topPage().params.store).toBeUndefined();
   });
 
@@ -175,7 +176,8 @@ describe('signed in', () => {
       await untilShown('detail.edit');
       await tap('detail.edit');
     }
-    await until(() => topPage().name === 'storeForm', 'the store form');
+    const form = action === 'add' ? 'storeAdd' : 'storeForm';
+    await until(() => topPage().name === form, 'the store form');
     await tap(action === 'add' ? 'store_form.save' : 'store_form.delete');
     await until(() => userIds().length === 2, 'the reload');
     await until(() => names().length === before + change, 'the reloaded list');

@@ -35,7 +35,7 @@ async function addStore(t: TFunction, reload: () => void): Promise<void> {
     Helpers.showAlertDialog(t('error_not_logged_details'), t('action_error'));
     return;
   }
-  const result = await push<DataHandler>('storeForm', {});
+  const result = await push<DataHandler>('storeAdd', {});
   if (result?.status !== undefined) reload();
 }
 

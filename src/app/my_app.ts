@@ -1,14 +1,13 @@
 import { locator } from '@/app/locator';
 import type { PageName } from '@/app/pages';
 import { log, redactUrl } from '@/commons/log';
-import { Services } from '@/commons/services';
+import { openWebAddress } from '@/commons/web_address';
 import { DataParser } from '@/dataparser/data_parser';
 import type { Locale } from '@/models/language';
 import type { Notification } from '@/models/notification';
 import type { User } from '@/models/user';
 import { locationService, type Position, zeroPosition } from '@/platform/location';
 import { pushClient, type PushNotification } from '@/platform/push';
-import { isWebAddress } from '@/ui/screens/detail_links';
 
 export const DEFAULT_LATITUDE = 37.77348631915186;
 export const DEFAULT_LONGITUDE = -122.45079662650824;
@@ -81,13 +80,7 @@ export class MyApp {
       const url = pushUrl === undefined || pushUrl === null ? '' : String(pushUrl);
       if (url === '') return;
       log(redactUrl(url));
-      if (!isWebAddress(url)) return;
-      setTimeout(() => {
-        locator
-          .get(Services)
-          .launchURL(url)
-          .catch((e: unknown) => log(String(e)));
-      }, PAYLOAD_URL_DELAY_MS);
+      setTimeout(() => openWebAddress(url), PAYLOAD_URL_DELAY_MS);
     }, PAYLOAD_DELAY_MS);
   }
 

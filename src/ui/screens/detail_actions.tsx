@@ -13,7 +13,8 @@ import { Services } from '@/commons/services';
 import type { Store } from '@/models/store';
 import { shareToFacebook, shareToTwitter } from '@/platform/share';
 import { SessionStorage } from '@/session/session_storage';
-import { directionsUrl, isWebAddress } from '@/ui/screens/detail_links';
+import { isWebAddress } from '@/commons/web_address';
+import { directionsUrl } from '@/ui/screens/detail_links';
 import { IconTile } from '@/ui/widgets/icon_tile';
 
 const TILE = 60;

@@ -1,7 +1,9 @@
 import { overrideBuildSettings } from '@/app/build_settings';
 import { Store } from '@/models/store';
 
-import { directionsUrl, isWebAddress, staticMapUrl } from './detail_links';
+import { isWebAddress } from '@/commons/web_address';
+
+import { directionsUrl, staticMapUrl } from './detail_links';
 
 const at = (lat: number | undefined, lon: number | undefined) =>
   Object.assign(new Store(), { lat, lon });

@@ -27,15 +27,3 @@ export function directionsUrl(store: Store): string | undefined {
   const base = trimSlash(buildSettings().mapsDirectionsUrl);
   return `${base}/maps?f=d&daddr=${fixed6(store.lat)},${fixed6(store.lon)}&dirflg=d`;
 }
-
-/**
- * True for an address that may be opened as a web page: http or https, or no
- * scheme at all (the URL launcher then adds http). Addresses come from the
- * backend and from other users' stores, so other schemes (javascript:, file:,
- * intent:) are refused.
- */
-export function isWebAddress(url: string): boolean {
-  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
-  if (scheme === undefined) return url.trim() !== '';
-  return scheme === 'http' || scheme === 'https';
-}

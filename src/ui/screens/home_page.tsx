@@ -8,14 +8,13 @@ import { locator } from '@/app/locator';
 import { MyApp } from '@/app/my_app';
 import { push } from '@/app/routes';
 import { log } from '@/commons/log';
-import { Services } from '@/commons/services';
 import { DataHandler } from '@/dataparser/data_handler';
 import { DataParser } from '@/dataparser/data_parser';
 import type { Store } from '@/models/store';
 import { DataHandlerNotifier, dataHandlerNotifierContext } from '@/notifiers/data_handler_notifier';
 import { useAppTheme } from '@/themes/app_theme';
-import { isWebAddress } from '@/ui/screens/detail_links';
 import { DetailScreen } from '@/ui/screens/detail_screen';
+import { openNotification } from '@/ui/screens/notification_screen';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { MenuButton } from '@/ui/widgets/menu_button';
 import { NearbyListView } from '@/ui/widgets/nearby_list_view';
@@ -42,18 +41,7 @@ export function actOnOpenedNotification(): void {
   const notification = MyApp.openedNotification;
   if (!notification) return;
   MyApp.openedNotification = undefined;
-  if (notification.pushUrl) {
-    if (!isWebAddress(notification.pushUrl)) {
-      log('opened notification: not a web address');
-      return;
-    }
-    locator
-      .get(Services)
-      .launchURL(notification.pushUrl)
-      .catch((e: unknown) => log(String(e)));
-  } else if (notification.storeId) {
-    void DetailScreen.open({ storeId: notification.storeId, edit: false });
-  }
+  openNotification(notification);
 }
 
 function AppBar() {

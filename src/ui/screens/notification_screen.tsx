@@ -1,10 +1,7 @@
-import { locator } from '@/app/locator';
 import { usePage } from '@/app/routes';
-import { log } from '@/commons/log';
-import { Services } from '@/commons/services';
+import { openWebAddress } from '@/commons/web_address';
 import { DBProvider } from '@/db/db_provider';
 import type { Notification } from '@/models/notification';
-import { isWebAddress } from '@/ui/screens/detail_links';
 import { DetailScreen } from '@/ui/screens/detail_screen';
 import { DeviceListPage, recordOf } from '@/ui/screens/device_list_page';
 import { NotificationView } from '@/ui/widgets/notification_widget';
@@ -12,15 +9,7 @@ import { NotificationView } from '@/ui/widgets/notification_widget';
 /** A notification's web address, else its store, else nothing. */
 export function openNotification(notification: Notification): void {
   if (notification.pushUrl) {
-    // The address comes from outside: only web pages are opened.
-    if (!isWebAddress(notification.pushUrl)) {
-      log('notification: not a web address');
-      return;
-    }
-    locator
-      .get(Services)
-      .launchURL(notification.pushUrl)
-      .catch((e: unknown) => log(String(e)));
+    openWebAddress(notification.pushUrl);
   } else if (notification.storeId) {
     void DetailScreen.open({ storeId: notification.storeId, edit: false });
   }

@@ -111,7 +111,11 @@ function ReviewList({
             itemBuilder: (i) => {
               const review = reviews[i];
               return review === undefined ? null : (
-                <ReviewView onTap={() => undefined} review={review} testID={`${TEST_ID}.row.${i}`} />
+                <ReviewView
+                  onTap={() => undefined}
+                  review={review}
+                  testID={`${TEST_ID}.row.${i}`}
+                />
               );
             },
             extraData: record,

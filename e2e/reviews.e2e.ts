@@ -57,7 +57,8 @@ test('a store with many reviews lists them ten at a time as the list is scrolled
   await expect(page.getByTestId('reviews.count')).toContainText(`${total} Reviews for "`);
   // Rows are built ahead of the visible part, so the second page follows at once.
   await expect(rows(page).first()).toBeVisible();
-  expect((await rows(page).count()) % 10).toBe(0);
+  // The list builds its rows in batches: wait until they have settled.
+  await expect.poll(async () => (await rows(page).count()) % 10).toBe(0);
   const list = page.getByTestId('reviews.list');
   await expect(async () => {
     await list.hover();

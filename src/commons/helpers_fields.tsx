@@ -6,6 +6,7 @@ import { useAppTheme } from '@/themes/app_theme';
 
 import { MIDNIGHT, timeOfDayText, type TimeOfDay } from './date_format';
 import { noFocusRing } from './field_platform';
+import { isRTL } from './helpers_checks';
 import { openTimePicker } from './time_picker';
 
 /** The text of a field, owned by the page that shows it. */
@@ -66,7 +67,13 @@ export function FormField({
         placeholderTextColor={theme.text.subtitle1.color}
         cursorColor={theme.accentColor}
         selectionColor={theme.accentColor}
-        style={[theme.text.caption, styles.field, noFocusRing]}
+        // The web decides an empty field's direction from its text: the hint would sit left.
+        style={[
+          theme.text.caption,
+          styles.field,
+          { textAlign: isRTL() ? 'right' : 'left' },
+          noFocusRing,
+        ]}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 // The sign-in page: user name and password, the way to registration, and the
 // Google, Twitter and (iOS) Apple buttons. Closes with the signed-in record.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,5 +1,5 @@
 // A full-width button that shows its flow's progress, then success or failure.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChangeNotifier, useListen } from '@/notifiers/change_notifier';

@@ -1,7 +1,4 @@
-import type { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { MaterialIconRef } from '@/ui/widgets/material_styled_icons';
 
 /** The targets of the side menu. */
 export enum MenuIndex {
@@ -30,31 +27,31 @@ export function menuIndexName(index: MenuIndex): string {
 export interface DrawerEntry {
   /** Already translated. */
   title: string;
-  icon: MaterialIconName;
+  icon: MaterialIconRef;
   target: MenuIndex;
   /** True only for the account entry, whose tap runs an action instead of switching the page. */
   isAction: boolean;
 }
 
 // In menu order; the position is the value MenuProvider.currentPage holds for the row.
-const ROWS: readonly [titleKey: string, icon: MaterialIconName, target: MenuIndex][] = [
-  ['home', 'home', MenuIndex.HOME],
-  ['categories', 'list', MenuIndex.CATEGORIES],
-  ['favorites', 'favorite-border', MenuIndex.FAVE],
-  ['featured', 'fact-check', MenuIndex.FEATURED],
-  ['top_rated', 'star', MenuIndex.TOP_RATED],
-  ['map', 'map', MenuIndex.MAP],
-  ['news', 'text-snippet', MenuIndex.NEWS],
-  ['weather', 'cloud', MenuIndex.WEATHER],
-  ['about_us', 'info-outline', MenuIndex.ABOUT],
-  ['terms', 'featured-play-list', MenuIndex.TERMS],
-  ['privacy', 'privacy-tip', MenuIndex.PRIVACY],
-  ['account', 'person', MenuIndex.LOGIN],
-  ['settings', 'settings', MenuIndex.SETTINGS],
+const ROWS: readonly [titleKey: string, icon: MaterialIconRef, target: MenuIndex][] = [
+  ['home', { name: 'home' }, MenuIndex.HOME],
+  ['categories', { name: 'list' }, MenuIndex.CATEGORIES],
+  ['favorites', { name: 'favorite-border', style: 'sharp' }, MenuIndex.FAVE],
+  ['featured', { name: 'fact-check', style: 'outlined' }, MenuIndex.FEATURED],
+  ['top_rated', { name: 'star', style: 'round' }, MenuIndex.TOP_RATED],
+  ['map', { name: 'map', style: 'outlined' }, MenuIndex.MAP],
+  ['news', { name: 'text-snippet' }, MenuIndex.NEWS],
+  ['weather', { name: 'cloud' }, MenuIndex.WEATHER],
+  ['about_us', { name: 'info-outline' }, MenuIndex.ABOUT],
+  ['terms', { name: 'featured-play-list', style: 'outlined' }, MenuIndex.TERMS],
+  ['privacy', { name: 'privacy-tip', style: 'round' }, MenuIndex.PRIVACY],
+  ['account', { name: 'person' }, MenuIndex.LOGIN],
+  ['settings', { name: 'settings' }, MenuIndex.SETTINGS],
 ];
 
 // Shown only to a signed-in user, last, so the other rows keep their positions.
-const SIGNED_IN_ROWS: typeof ROWS = [['my_stores', 'storefront', MenuIndex.MY_STORES]];
+const SIGNED_IN_ROWS: typeof ROWS = [['my_stores', { name: 'storefront' }, MenuIndex.MY_STORES]];
 
 /** The side menu's rows, their titles translated now; the own stores only for a signed-in user. */
 export function drawerEntries(translate: (key: string) => string, signedIn = false): DrawerEntry[] {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -16,6 +15,7 @@ import { useAppTheme } from '@/themes/app_theme';
 import { DeviceListPage, recordOf } from '@/ui/screens/device_list_page';
 import { DetailScreen } from '@/ui/screens/detail_screen';
 import { fromEnd } from '@/ui/widgets/edges';
+import { MaterialIconsOutlined } from '@/ui/widgets/material_styled_icons';
 import { StoreListView } from '@/ui/widgets/store_list_view';
 import { StoreSortButton } from '@/ui/widgets/store_sort_button';
 
@@ -59,7 +59,11 @@ function AddButton({ loaded, reload }: { loaded: boolean; reload: () => void }) 
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name="add-business" size={24} color={theme.floatingButtonForeground} />
+      <MaterialIconsOutlined
+        name="add-business"
+        size={24}
+        color={theme.floatingButtonForeground}
+      />
       <Text style={[styles.addText, { color: theme.floatingButtonForeground }]}>{t('add')}</Text>
     </Pressable>
   );
@@ -113,6 +117,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  addText: { fontSize: 14, fontWeight: '600', letterSpacing: 1.25, textTransform: 'uppercase' },
+  addText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
   pressed: { opacity: 0.85 },
 });

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMenuProvider } from '@/app/menu_provider';
 import { log } from '@/commons/log';
 import { useAppTheme } from '@/themes/app_theme';
 import { type DrawerEntry, entryTestId, menuIndexName } from '@/ui/screens/menu_index';
+import { MaterialIcon } from '@/ui/widgets/material_styled_icons';
 
 const LIST_HEIGHT = 700;
 const ROW_HEIGHT = 65;
@@ -43,7 +43,12 @@ export function SideMenuScreen({
             onPress={() => onTap(entry, position)}
             style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.accentColor }]}
           >
-            <MaterialIcons name={entry.icon} size={24} color="#FFFFFF" />
+            <MaterialIcon
+              icon={entry.icon}
+              size={24}
+              color="#FFFFFF"
+              testID={`${entryTestId(entry)}.icon`}
+            />
             <Text style={[theme.text.caption, styles.title]}>{entry.title}</Text>
           </Pressable>
         ))}

@@ -1,5 +1,5 @@
 // The own-store form's category choice, location preview and photo strip.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { fromUint8Array } from 'js-base64';
 import { useTranslation } from 'react-i18next';

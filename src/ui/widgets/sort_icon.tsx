@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -6,6 +6,16 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useAppTheme } from '@/themes/app_theme';
 
 const SIZE = 24;
+
+/** The two alphabet glyphs of the Font Awesome solid font, by code point. */
+export const SORT_GLYPHS = { 'sort-alpha-up': 0xf15e, 'sort-alpha-down': 0xf15d } as const;
+
+// Only the solid font file; the family's full glyph map stays out of the bundle.
+const FontAwesomeSolid = createIconSet(
+  SORT_GLYPHS,
+  'FontAwesome5Free-Solid',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf') as number,
+);
 
 /** Store lists: near_me while sorted by distance, else the alphabet glyph (U+F15E). */
 export function StoreSortIcon({ byDistance }: { byDistance: boolean }) {
@@ -18,9 +28,9 @@ export function StoreSortIcon({ byDistance }: { byDistance: boolean }) {
       color={theme.barTitleColor}
     />
   ) : (
-    <FontAwesome
+    <FontAwesomeSolid
       testID="sort.icon.f15e"
-      name="sort-alpha-desc"
+      name="sort-alpha-up"
       size={SIZE}
       color={theme.barTitleColor}
     />
@@ -31,16 +41,16 @@ export function StoreSortIcon({ byDistance }: { byDistance: boolean }) {
 export function CategorySortIcon({ ascending }: { ascending: boolean }) {
   const theme = useAppTheme();
   return ascending ? (
-    <FontAwesome
+    <FontAwesomeSolid
       testID="sort.icon.f15e"
-      name="sort-alpha-desc"
+      name="sort-alpha-up"
       size={SIZE}
       color={theme.barTitleColor}
     />
   ) : (
-    <FontAwesome
+    <FontAwesomeSolid
       testID="sort.icon.f15d"
-      name="sort-alpha-asc"
+      name="sort-alpha-down"
       size={SIZE}
       color={theme.barTitleColor}
     />

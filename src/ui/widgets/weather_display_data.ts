@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { MaterialIconName } from '@/ui/screens/menu_index';
+import type { MaterialIconName } from '@/ui/widgets/material_styled_icons';
 
 export const WEATHER_PICTURES = {
   cloudy: require('../../../assets/weather/cloudy.png') as ImageSourcePropType,

@@ -21,7 +21,7 @@ interface HomeAnswer {
 /** The home answer the app gets at its default position, read straight from the backend. */
 async function homeAnswer(page: Page): Promise<HomeAnswer> {
   const answer = await page.request.get(
-    `${BACKEND}/admin/rest/get_home.php?api_key=e2e&lat=37.773486&lon=-122.450797&lang=en`,
+    `${BACKEND}/admin/rest/get_home.php?api_key=fixture-api-key&lat=37.773486&lon=-122.450797&lang=en`,
   );
   return (await answer.json()) as HomeAnswer;
 }

@@ -54,11 +54,11 @@ test('a signed-in user finds their own stores in the menu and opens one for edit
   page,
 }) => {
   const login = await page.request.post(`${BACKEND}/admin/rest/login.php`, {
-    form: { username: 'marc', password: 'marc-pass', api_key: 'e2e' },
+    form: { username: 'marc', password: 'marc-pass', api_key: 'fixture-api-key' },
   });
   const { user } = (await login.json()) as { user: Record<string, unknown> };
   const mine = await page.request.get(
-    `${BACKEND}/admin/rest/get_my_stores.php?api_key=e2e&lat=37.773486&lon=-122.450797&user_id=${String(user.user_id)}`,
+    `${BACKEND}/admin/rest/get_my_stores.php?api_key=fixture-api-key&lat=37.773486&lon=-122.450797&user_id=${String(user.user_id)}`,
   );
   const { stores } = (await mine.json()) as { stores: unknown[] };
   expect(stores.length).toBeGreaterThan(0);

@@ -33,7 +33,7 @@ async function ownBackend(page: Page): Promise<void> {
 /** Signs the fixture user in at the backend and hands the answer to the app. */
 async function signIn(page: Page, username: string): Promise<number> {
   const answer = await page.request.post(`${backend.url}/admin/rest/login.php`, {
-    form: { username, password: `${username}-pass`, api_key: 'e2e' },
+    form: { username, password: `${username}-pass`, api_key: 'fixture-api-key' },
   });
   const { user } = (await answer.json()) as { user: Record<string, unknown> };
   await page.evaluate((u) => window.__korvoPages!.signIn(u), user);

@@ -20,12 +20,14 @@ interface WireStore {
 /** The featured stores of the home page, with each one's review count, from the backend. */
 async function featuredReviewCounts(page: Page): Promise<number[]> {
   const home = (await (
-    await page.request.get(`${REST}/get_home.php?api_key=e2e&lat=37.773486&lon=-122.450797&lang=en`)
+    await page.request.get(
+      `${REST}/get_home.php?api_key=fixture-api-key&lat=37.773486&lon=-122.450797&lang=en`,
+    )
   ).json()) as { stores: WireStore[] };
   return Promise.all(
     home.stores.map(async (s) => {
       const answer = await page.request.get(
-        `${REST}/get_reviews.php?api_key=e2e&min=0&max=1&store_id=${s.store_id}`,
+        `${REST}/get_reviews.php?api_key=fixture-api-key&min=0&max=1&store_id=${s.store_id}`,
       );
       return Number(((await answer.json()) as { total_row_count: string }).total_row_count);
     }),
@@ -87,7 +89,7 @@ test('a signed-in user rates a store and posts a review that then heads its list
   const most = counts.indexOf(Math.max(...counts));
   const featured = counts.findIndex((n, i) => i !== most && n < 9);
   const login = await page.request.post(`${REST}/login.php`, {
-    form: { username: 'giulia', password: 'giulia-pass', api_key: 'e2e' },
+    form: { username: 'giulia', password: 'giulia-pass', api_key: 'fixture-api-key' },
   });
   const { user } = (await login.json()) as { user: Record<string, unknown> };
 

@@ -7,7 +7,7 @@ import { startTestBed, type TestBed } from '../../tools/fixture-backend/test_bed
 
 let bed: TestBed;
 beforeAll(async () => {
-  bed = await startTestBed();
+  bed = await startTestBed({ apiKey: PLANTED.apiKey, weatherKey: PLANTED.weatherKey });
   overrideBuildSettings({
     backendApiKey: PLANTED.apiKey,
     weatherApiKey: PLANTED.weatherKey,

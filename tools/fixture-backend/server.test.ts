@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 const rest = (file: string, query: string) =>
-  `${backend.url}/admin/rest/${file}?api_key=k&${query}`;
+  `${backend.url}/admin/rest/${file}?api_key=fixture-api-key&${query}`;
 
 describe('headers for a page served from another origin', () => {
   it.each([
@@ -53,7 +53,7 @@ describe('answers', () => {
       const query = 'lat=37.77&lon=-122.45&lang=en';
       const mine = await (await fetch(rest('get_home.php', query))).text();
       const theirs = await (
-        await fetch(`${other.url}/admin/rest/get_home.php?api_key=k&${query}`)
+        await fetch(`${other.url}/admin/rest/get_home.php?api_key=fixture-api-key&${query}`)
       ).text();
       expect(theirs.split(other.url).join('HOST')).toBe(mine.split(backend.url).join('HOST'));
     } finally {
@@ -64,5 +64,94 @@ describe('answers', () => {
   it('refuses a request without a key', async () => {
     expect((await fetch(`${backend.url}/admin/rest/get_news.php?min=0&max=1`)).status).toBe(401);
     expect((await fetch(`${backend.url}/data/2.5/weather?lat=1&lon=2`)).status).toBe(401);
+  });
+});
+
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+describe('keys', () => {
+  const post = (file: string, key: string) =>
+    fetch(`${backend.url}/admin/rest/${file}`, {
+      method: 'POST',
+      headers: FORM,
+      body: `api_key=${key}&username=ana&password=ana-pass`,
+    });
+  afterEach(() => backend.state.faults.clear());
+
+  it.each([
+    ['a read', () => fetch(`${backend.url}/admin/rest/get_news.php?api_key=wrong&min=0&max=1`)],
+    ['a write', () => post('login.php', 'wrong')],
+    ['the weather', () => fetch(`${backend.url}/data/2.5/weather?appid=wrong&lat=1&lon=2`)],
+  ])('refuses a wrong key for %s, with or without a fault', async (_, request) => {
+    expect((await request()).status).toBe(401);
+    backend.state.faults.set('get_news.php', 'html');
+    backend.state.faults.set('login.php', { json: (a) => a });
+    backend.state.faults.set('/data/2.5/weather', 'malformed');
+    expect((await request()).status).toBe(401);
+  });
+
+  it('takes the keys a build made without settings sends', async () => {
+    expect((await post('login.php', 'fixture-api-key')).status).toBe(200);
+    const weather = await fetch(
+      `${backend.url}/data/2.5/weather?appid=fixture-weather-key&lat=1&lon=2`,
+    );
+    expect(weather.status).toBe(200);
+  });
+});
+
+describe('delays and the write record', () => {
+  const review = (text: string) =>
+    fetch(`${backend.url}/admin/rest/post_review.php`, {
+      method: 'POST',
+      headers: FORM,
+      body: `api_key=fixture-api-key&store_id=1&review=${text}`,
+    });
+  beforeEach(() => fetch(`${backend.url}/_fixture/reset`, { method: 'POST' }));
+
+  it('records every write as received, duplicates included, and no read', async () => {
+    await fetch(rest('get_home.php', 'lat=1&lon=2&lang=en'));
+    await Promise.all([review('twice'), review('twice')]);
+    expect(backend.state.writes.map((w) => [w.endpoint, w.fields])).toEqual([
+      ['post_review.php', expect.arrayContaining([['review', 'twice']])],
+      ['post_review.php', expect.arrayContaining([['review', 'twice']])],
+    ]);
+    const listed = await (
+      await fetch(`${backend.url}/_fixture/writes?endpoint=post_review.php`)
+    ).json();
+    expect(listed.writes).toHaveLength(2);
+    const none = await (await fetch(`${backend.url}/_fixture/writes?endpoint=login.php`)).json();
+    expect(none.writes).toEqual([]);
+  });
+
+  it('holds an answer back by the delay set for its endpoint, over HTTP or in process', async () => {
+    const set = await fetch(`${backend.url}/_fixture/delay?endpoint=get_news.php&ms=400`, {
+      method: 'POST',
+    });
+    expect(set.status).toBe(200);
+    backend.state.delays.set('/img/wn/10d@2x.png', 400);
+    const timed = async (url: string) => {
+      const start = performance.now();
+      await (await fetch(url)).arrayBuffer();
+      return performance.now() - start;
+    };
+    expect(await timed(rest('get_news.php', 'min=0&max=1'))).toBeGreaterThanOrEqual(390);
+    expect(await timed(`${backend.url}/img/wn/10d@2x.png`)).toBeGreaterThanOrEqual(390);
+  });
+
+  it('records a delayed write when it arrives, and ends it on close', async () => {
+    const other = await startFixtureBackend();
+    other.state.delays.set('post_review.php', 60_000);
+    const held = fetch(`${other.url}/admin/rest/post_review.php`, {
+      method: 'POST',
+      headers: FORM,
+      body: 'api_key=fixture-api-key&store_id=1&review=slow',
+    }).catch(() => 'closed');
+    for (let i = 0; other.state.writes.length === 0; i++) {
+      if (i > 500) throw new Error('the write was not recorded');
+      await new Promise((done) => setTimeout(done, 10));
+    }
+    await other.close();
+    expect(await held).toBe('closed');
+    expect(other.state.data.reviews.some((r) => r.review === 'slow')).toBe(false);
   });
 });

@@ -3,6 +3,7 @@
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { generateData } from './data';
 import { imageForPath } from './images';
@@ -12,7 +13,19 @@ import type { CustomFault, Fault, FixtureState, HomeLimits, UploadedFile } from 
 import { weatherRoutes } from './weather';
 import { writeRoutes } from './writes';
 
-export type { Fault, FaultName, CustomFault, FixtureState, RecordedRequest } from './state';
+export type {
+  Fault,
+  FaultName,
+  CustomFault,
+  FixtureState,
+  RecordedRequest,
+  RecordedWrite,
+} from './state';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readBuildSettings } = require('../../build_settings');
+/** The keys a build made without settings sends. */
+const DEFAULT_KEYS: { backendApiKey: string; weatherApiKey: string } = readBuildSettings({});
 
 export interface FixtureOptions {
   /** 0 (the default) picks a free port. */
@@ -22,7 +35,9 @@ export interface FixtureOptions {
   storeCount?: number;
   newsCount?: number;
   homeLimits?: Partial<HomeLimits>;
+  /** The only accepted `api_key` (default: the build's default key). */
   apiKey?: string;
+  /** The only accepted `appid` (default: the build's default weather key). */
   weatherKey?: string;
 }
 
@@ -34,6 +49,8 @@ export interface FixtureBackend {
 }
 
 const REST = '/admin/rest/';
+/** Test control over HTTP, for tests in another process than the backend. */
+const CONTROL = '/_fixture/';
 const MAX_BODY = 20 * 1024 * 1024;
 
 const COMMON_HEADERS: Record<string, string> = {
@@ -70,10 +87,6 @@ function readBody(req: http.IncomingMessage): Promise<Buffer> {
   });
 }
 
-function keyAccepted(given: string | null | undefined, expected: string | undefined): boolean {
-  return expected === undefined ? !!given : given === expected;
-}
-
 /** Finds the route for a path; the fault key is the endpoint's file name or the path. */
 function resolve(pathname: string): {
   key: string;
@@ -89,28 +102,60 @@ function resolve(pathname: string): {
   return { key: pathname, kind: 'other' };
 }
 
-function answerFor(pathname: string, ctx: RequestContext): Answer {
+/** The refusal of a REST or weather request with a wrong key, checked before any fault or delay. */
+function keyRefusal(pathname: string, ctx: RequestContext): Answer | undefined {
   const { route, kind } = resolve(pathname);
-  if (route) {
-    if (kind === 'rest') {
-      const key = ctx.method === 'POST' ? ctx.form.get('api_key') : ctx.query.get('api_key');
-      if (!keyAccepted(key, ctx.state.apiKey)) {
-        return {
-          status: 401,
-          json: { status: { status_code: '3', status_text: 'Invalid api key.' } },
-        };
-      }
-    } else if (!keyAccepted(ctx.query.get('appid'), ctx.state.weatherKey)) {
-      return { status: 401, json: { cod: 401, message: 'Invalid API key.' } };
-    }
-    return route(ctx);
+  if (!route) return undefined;
+  if (kind === 'rest') {
+    const key = ctx.method === 'POST' ? ctx.form.get('api_key') : ctx.query.get('api_key');
+    if (key !== ctx.state.apiKey)
+      return {
+        status: 401,
+        json: { status: { status_code: '3', status_text: 'Invalid api key.' } },
+      };
+  } else if (ctx.query.get('appid') !== ctx.state.weatherKey) {
+    return { status: 401, json: { cod: 401, message: 'Invalid API key.' } };
   }
+  return undefined;
+}
+
+function answerFor(pathname: string, ctx: RequestContext): Answer {
+  const { route } = resolve(pathname);
+  if (route) return route(ctx);
   const image = imageForPath(pathname);
   if (image) return { contentType: 'image/png', body: image };
   if (pathname.startsWith('/maps/dir/')) return page('Directions', 'Route to the store.');
   if (/^\/news\/\d+$/.test(pathname)) return page('News', 'The whole news item.');
   if (pathname === '/' || pathname === '')
     return page('Fixture backend', 'Korvo stores sample data.');
+  return { status: 404, json: { error: 'not found' } };
+}
+
+/**
+ * `GET /_fixture/writes[?endpoint=NAME]` lists the writes received;
+ * `POST /_fixture/delay?endpoint=KEY&ms=N` sets a delay (0 clears it);
+ * `POST /_fixture/reset` clears the delays, faults and records.
+ */
+function control(name: string, ctx: RequestContext): Answer {
+  const { state, query } = ctx;
+  const endpoint = query.get('endpoint') ?? '';
+  if (name === 'writes' && ctx.method === 'GET')
+    return { json: { writes: state.writes.filter((w) => !endpoint || w.endpoint === endpoint) } };
+  if (name === 'delay' && ctx.method === 'POST') {
+    const ms = Number(query.get('ms'));
+    if (!endpoint || !Number.isFinite(ms) || ms < 0)
+      return { status: 400, json: { error: 'endpoint and ms' } };
+    if (ms === 0) state.delays.delete(endpoint);
+    else state.delays.set(endpoint, ms);
+    return { json: { delays: Object.fromEntries(state.delays) } };
+  }
+  if (name === 'reset' && ctx.method === 'POST') {
+    state.delays.clear();
+    state.faults.clear();
+    state.writes.length = 0;
+    state.requests.length = 0;
+    return { json: {} };
+  }
   return { status: 404, json: { error: 'not found' } };
 }
 
@@ -205,6 +250,7 @@ async function postFields(raw: Buffer, contentType: string | undefined): Promise
 
 async function handle(
   state: FixtureState,
+  stopping: AbortSignal,
   fallbackHost: string,
   req: http.IncomingMessage,
   res: http.ServerResponse,
@@ -218,15 +264,6 @@ async function handle(
   const raw = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
   const contentType = req.headers['content-type'];
   const { form, files, order } = await postFields(raw, contentType);
-  state.requests.push({
-    method: req.method ?? 'GET',
-    path: url.pathname,
-    query: url.search.slice(1),
-    body: raw.toString('utf8'),
-    contentType,
-    fields: [...form.entries()],
-    files: order,
-  });
   const ctx: RequestContext = {
     method: req.method ?? 'GET',
     query: url.searchParams,
@@ -235,7 +272,30 @@ async function handle(
     base: `http://${req.headers.host ?? fallbackHost}`,
     state,
   };
-  const fault = state.faults.get(resolve(url.pathname).key);
+  if (url.pathname.startsWith(CONTROL)) {
+    send(res, control(url.pathname.slice(CONTROL.length), ctx));
+    return;
+  }
+  const recorded = {
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query: url.search.slice(1),
+    body: raw.toString('utf8'),
+    contentType,
+    fields: [...form.entries()],
+    files: order,
+  };
+  state.requests.push(recorded);
+  const { key, route } = resolve(url.pathname);
+  if (route && writeRoutes[key] === route) state.writes.push({ ...recorded, endpoint: key });
+  const refused = keyRefusal(url.pathname, ctx);
+  if (refused) {
+    send(res, refused);
+    return;
+  }
+  const delay = state.delays.get(key);
+  if (delay) await sleep(delay, undefined, { signal: stopping });
+  const fault = state.faults.get(key);
   const answer = fault
     ? applyFault(fault, () => answerFor(url.pathname, ctx))
     : answerFor(url.pathname, ctx);
@@ -256,17 +316,21 @@ export async function startFixtureBackend(options: FixtureOptions = {}): Promise
     }),
     faults: new Map(),
     requests: [],
+    delays: new Map(),
+    writes: [],
     homeLimits: { nearby: 10, featured: 10, topRated: 10, ...options.homeLimits },
-    apiKey: options.apiKey,
-    weatherKey: options.weatherKey,
+    apiKey: options.apiKey ?? DEFAULT_KEYS.backendApiKey,
+    weatherKey: options.weatherKey ?? DEFAULT_KEYS.weatherApiKey,
     ratings: new Set(),
     playerIds: [],
     forecastStart: undefined,
   };
   let fallbackHost = host;
+  const stopping = new AbortController();
   const server = http.createServer((req, res) => {
-    handle(state, fallbackHost, req, res).catch((e: unknown) => {
-      if (!res.headersSent) send(res, { status: 500, json: { error: String(e) } });
+    handle(state, stopping.signal, fallbackHost, req, res).catch((e: unknown) => {
+      if (stopping.signal.aborted) res.destroy();
+      else if (!res.headersSent) send(res, { status: 500, json: { error: String(e) } });
       else res.destroy();
     });
   });
@@ -282,6 +346,7 @@ export async function startFixtureBackend(options: FixtureOptions = {}): Promise
     state,
     close: () =>
       new Promise<void>((done) => {
+        stopping.abort();
         server.close(() => done());
         server.closeAllConnections();
       }),

@@ -42,6 +42,11 @@ export interface RecordedRequest {
   files: { field: string; name: string; size: number }[];
 }
 
+export interface RecordedWrite extends RecordedRequest {
+  /** The endpoint's file name ("post_review.php"). */
+  endpoint: string;
+}
+
 export interface HomeLimits {
   nearby: number;
   featured: number;
@@ -54,12 +59,16 @@ export interface FixtureState {
   faults: Map<string, Fault>;
   /** Every request received, oldest first. */
   requests: RecordedRequest[];
+  /** Milliseconds to wait before answering, keyed like `faults`. */
+  delays: Map<string, number>;
+  /** Every request to a write endpoint (login.php, post_review.php, ...), oldest first, as received (before any delay). */
+  writes: RecordedWrite[];
   /** The number of stores in each list of the home answer. */
   homeLimits: HomeLimits;
-  /** When set, the only accepted `api_key`; otherwise any non-empty key. */
-  apiKey: string | undefined;
-  /** When set, the only accepted `appid`; otherwise any non-empty key. */
-  weatherKey: string | undefined;
+  /** The only accepted `api_key`. */
+  apiKey: string;
+  /** The only accepted `appid`. */
+  weatherKey: string;
   /** Ratings given, as "userId:storeId" (a user rates a store once). */
   ratings: Set<string>;
   /** Push player ids posted, oldest first. */

@@ -27,6 +27,7 @@ import {
 import {
   SELECT_CATEGORIES,
   SELECT_CATEGORY_STORES,
+  SELECT_FAVE_OF_STORE,
   SELECT_FAVE_STORES,
   SELECT_FEATURED,
   SELECT_LEAF_CATEGORIES,
@@ -203,12 +204,37 @@ export class DBProvider {
 
   // Writes: inserts complete with the new row's id, deletes with the number of rows removed.
 
+  /** A store is a favourite at most once: a store that is one already keeps its row, whose id this gives. */
   insertFave(fave: Fave): Promise<number> {
-    return this.insert('insertFave', 'faves', () => fave.toMap());
+    return this.job('insertFave', async (connection) => {
+      const storeId = bindValue('faves', 'store_id', fave.storeId);
+      const [found] = await connection.all(SELECT_FAVE_OF_STORE, [storeId]);
+      if (found) return Number(found.fave_id);
+      const { sql, params } = insertStatement('faves', fave.toMap());
+      return (await connection.run(sql, params)).lastInsertRowId;
+    });
   }
 
   deleteFave(faveId: number): Promise<number> {
     return this.remove('deleteFave', 'DELETE FROM faves WHERE fave_id = ?', () => [faveId]);
+  }
+
+  /**
+   * Makes the store a favourite when it is none, else removes every favourite
+   * row of it, as one step no other operation runs between; true when it is
+   * a favourite afterwards.
+   */
+  toggleFave(storeId: number): Promise<boolean> {
+    return this.job('toggleFave', async (connection) => {
+      const id = bindValue('faves', 'store_id', storeId);
+      const [found] = await connection.all(SELECT_FAVE_OF_STORE, [id]);
+      if (found) {
+        await connection.run('DELETE FROM faves WHERE store_id = ?', [id]);
+        return false;
+      }
+      await connection.run('INSERT INTO faves (store_id) VALUES (?)', [id]);
+      return true;
+    });
   }
 
   insertNotification(notification: Notification): Promise<number> {
@@ -276,7 +302,7 @@ export class DBProvider {
 
   getFaveByStoreId(storeId: number): Promise<Fave | undefined> {
     return this.job('getFaveByStoreId', async (connection) => {
-      const rows = await connection.all('SELECT * FROM faves WHERE store_id = ?', [
+      const rows = await connection.all(SELECT_FAVE_OF_STORE, [
         bindValue('faves', 'store_id', storeId),
       ]);
       return rows.map((row) => Fave.fromJson(row))[0];

@@ -84,10 +84,18 @@ describe('store lists', () => {
     expect(ids(await db.getFeatured())).toEqual([3, 1, 2]);
   });
 
-  test('getStoresFave lists a store once per favourite and skips favourites without a cached store', async () => {
-    await db.insertFave(fave(3));
+  test('getStoresFave lists each favourite store once and skips favourites without a cached store', async () => {
+    expect(await db.insertFave(fave(3))).toBe(3);
     await db.insertFave(fave(77));
-    expect(ids(await db.getStoresFave())).toEqual([3, 3, 1, 2]);
+    // A file written before favourites were kept once per store.
+    await db.drain();
+    const raw = new Database(t.file);
+    raw.prepare("INSERT INTO faves (store_id) VALUES ('1')").run();
+    raw.close();
+    expect(ids(await db.getStoresFave())).toEqual([3, 1, 2]);
+    expect(await db.toggleFave(1)).toBe(false);
+    expect(ids(await db.getStoresFave())).toEqual([3, 2]);
+    expect(await db.getFaveByStoreId(1)).toBeUndefined();
   });
 
   test('favourites disappear while the stores are emptied and come back as they are cached again', async () => {

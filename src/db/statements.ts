@@ -16,8 +16,11 @@ export const SELECT_TOP_RATED =
   'SELECT * FROM stores ORDER BY CAST(rating_ave AS REAL) DESC, rowid ASC';
 export const SELECT_NEARBY = `SELECT * FROM stores ORDER BY ${NEAREST}`;
 export const SELECT_FEATURED = `SELECT * FROM stores WHERE featured = 1 ORDER BY ${NEAREST}`;
+export const SELECT_FAVE_OF_STORE =
+  'SELECT * FROM faves WHERE store_id = ? ORDER BY fave_id ASC LIMIT 1';
+// Each favourite store once, also where an older file holds two rows for it.
 export const SELECT_FAVE_STORES =
-  'SELECT s.* FROM stores AS s INNER JOIN faves AS f ON f.store_id = s.store_id ORDER BY CAST(s.distance AS REAL) ASC, s.rowid ASC, f.fave_id ASC';
+  'SELECT s.* FROM stores AS s WHERE EXISTS (SELECT 1 FROM faves AS f WHERE f.store_id = s.store_id) ORDER BY CAST(s.distance AS REAL) ASC, s.rowid ASC';
 export const SELECT_CATEGORY_STORES = `SELECT * FROM stores WHERE EXISTS (SELECT 1 FROM store_categories AS sc WHERE sc.category_id = ? AND sc.store_id = stores.store_id) ORDER BY ${NEAREST}`;
 export const SELECT_SEARCH = `SELECT * FROM stores WHERE store_name LIKE ? ESCAPE '\\' OR store_address LIKE ? ESCAPE '\\' OR store_desc LIKE ? ESCAPE '\\' ORDER BY ${NEAREST}`;
 // One query for the photos of a whole list of stores.

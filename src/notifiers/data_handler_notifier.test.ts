@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 
 import { DataHandler } from '@/dataparser/data_handler';
 import { createTestDatabase, storeFixture, type TestDatabase } from '@/db/test_database';
+import { Fave } from '@/models/fave';
 
 import { DataHandlerNotifier } from './data_handler_notifier';
 
@@ -58,6 +59,32 @@ describe('favourites', () => {
     await notifier.toggleFave(3);
     await Promise.all(pending);
     expect(seen).toEqual([3, undefined]);
+  });
+
+  test.each([
+    ['two taps', 2, []],
+    ['three taps', 3, ['5']],
+  ])('%s before any write ran toggle one after another', async (_, taps, rows) => {
+    const notifier = new DataHandlerNotifier(t.db);
+    const seen: boolean[] = [];
+    notifier.addListener(() => {
+      void notifier.isFave(5).then((f) => void seen.push(f !== undefined));
+    });
+    await Promise.all(Array.from({ length: taps }, () => notifier.toggleFave(5)));
+    expect((await faveRows()).map((r) => r.store_id)).toEqual(rows);
+    expect(seen).toEqual([true, false, true].slice(0, taps));
+  });
+
+  test('two pages toggling one store at once add it once and remove every row', async () => {
+    const [a, b] = [new DataHandlerNotifier(t.db), new DataHandlerNotifier(t.db)];
+    await Promise.all([
+      a.toggleFave(6),
+      b.toggleFave(6),
+      t.db.insertFave(Fave.fromJson({ fave_id: 0, store_id: 6 })),
+    ]);
+    expect((await faveRows()).map((r) => r.store_id)).toEqual(['6']);
+    await a.toggleFave(6);
+    expect(await faveRows()).toEqual([]);
   });
 
   test('toggles of other stores leave each other alone', async () => {

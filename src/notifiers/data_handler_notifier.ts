@@ -52,26 +52,28 @@ export class DataHandlerNotifier extends ChangeNotifier {
     return this.db.getFaveByStoreId(storeId).catch(() => undefined);
   }
 
+  // The toggle still running or waiting for each store.
+  private readonly faveSteps = new Map<number, Promise<void>>();
+
   /**
    * Adds the store to the favourites, or removes it when it is one, then
-   * notifies. The write is not waited for: the database runs it before any
-   * operation started later, so a look-up after the notification sees it.
+   * notifies. Toggles of one store run one at a time, each on the state the
+   * one before left, so a double tap adds and removes rather than adding twice.
    */
-  async toggleFave(storeId: number): Promise<void> {
-    const db = this.db;
-    let fave: Fave | undefined;
-    try {
-      fave = await db.getFaveByStoreId(storeId);
-    } catch {
-      return; // logged by the database; nothing changed
-    }
-    // A failed write is logged by the database and not reported here.
-    if (fave?.faveId === undefined) {
-      db.insertFave(Object.assign(new Fave(), { storeId })).catch(() => undefined);
-    } else {
-      db.deleteFave(fave.faveId).catch(() => undefined);
-    }
-    this.notifyListeners();
+  toggleFave(storeId: number): Promise<void> {
+    const step = (this.faveSteps.get(storeId) ?? Promise.resolve()).then(async () => {
+      try {
+        await this.db.toggleFave(storeId);
+      } catch {
+        return; // logged by the database; nothing changed
+      }
+      this.notifyListeners();
+    });
+    this.faveSteps.set(storeId, step);
+    void step.then(() => {
+      if (this.faveSteps.get(storeId) === step) this.faveSteps.delete(storeId);
+    });
+    return step;
   }
 }
 

@@ -6,11 +6,17 @@ import { DataParser } from '@/dataparser/data_parser';
 import type { Locale } from '@/models/language';
 import type { Notification } from '@/models/notification';
 import type { User } from '@/models/user';
-import { locationService, type Position, zeroPosition } from '@/platform/location';
+import {
+  DEFAULT_LATITUDE,
+  DEFAULT_LONGITUDE,
+  defaultPosition,
+  determinePosition,
+} from '@/platform/device_position';
+import type { Position } from '@/platform/location';
 import { pushClient, type PushNotification } from '@/platform/push';
+import { appState, selectedLanguageCode } from '@/session/app_state';
 
-export const DEFAULT_LATITUDE = 37.77348631915186;
-export const DEFAULT_LONGITUDE = -122.45079662650824;
+export { DEFAULT_LATITUDE, DEFAULT_LONGITUDE, defaultPosition };
 
 /** The frame's handle from which pages are opened on top. */
 export interface BuildContext {
@@ -22,14 +28,15 @@ export const PAYLOAD_DELAY_MS = 1000;
 /** The further wait before a notification's web address opens. */
 export const PAYLOAD_URL_DELAY_MS = 1000;
 
-export function defaultPosition(): Position {
-  return { ...zeroPosition(), latitude: DEFAULT_LATITUDE, longitude: DEFAULT_LONGITUDE };
-}
-
 /** The application root's shared state. */
 export class MyApp {
   static loggedUser: User | undefined;
-  static selectedLocale: Locale | undefined;
+  static get selectedLocale(): Locale | undefined {
+    return appState.selectedLocale;
+  }
+  static set selectedLocale(locale: Locale | undefined) {
+    appState.selectedLocale = locale;
+  }
   static openedNotification: Notification | undefined;
   static payload: unknown;
   static buildContext: BuildContext | undefined;
@@ -85,26 +92,13 @@ export class MyApp {
   }
 
   /** The device position, or the default position when it cannot be had. */
-  static async determinePosition(): Promise<Position> {
-    const fallback = defaultPosition();
-    const location = locationService.get();
-    try {
-      if (!(await location.isServiceEnabled())) return fallback;
-      let permission = await location.checkPermission();
-      if (permission === 'deniedForever') return fallback;
-      if (permission === 'denied') {
-        permission = await location.requestPermission();
-        if (permission !== 'granted') return fallback;
-      }
-      return await location.currentPosition();
-    } catch {
-      return fallback;
-    }
+  static determinePosition(): Promise<Position> {
+    return determinePosition();
   }
 
   /** The `lang` value sent to the backend: the language code, "ae" for Arabic. */
   static getSelectedLocaleLanguageCode(): string {
-    const code = MyApp.selectedLocale?.languageCode ?? 'en';
-    return code === 'ar' ? 'ae' : code;
+    return selectedLanguageCode();
   }
+
 }

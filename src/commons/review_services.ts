@@ -8,13 +8,19 @@ import { Helpers } from '@/commons/helpers';
 import { DataParser } from '@/dataparser/data_parser';
 import { showProgressDialog } from '@/fetcher/progress_dialog';
 import type { User } from '@/models/user';
+import { appState } from '@/session/app_state';
 
 /** The pause between closing a dialog and the post it starts. */
 export const POST_DELAY_MS = 500;
 
 export class ReviewServices {
   /** The review being written; `DataParser.postReview` sends it as `review`. */
-  static reviewStr = '';
+  static get reviewStr(): string {
+    return appState.reviewText;
+  }
+  static set reviewStr(text: string) {
+    appState.reviewText = text;
+  }
 
   /** Opens the review dialog, or the not-signed-in alert when there is no user. */
   static showReview(

@@ -1,12 +1,12 @@
 // The backend writes: sign-in, registration, profile, account deletion, own
 // stores, ratings, reviews and the push player id. `DataParser` delegates here.
-import { ReviewServices } from '@/commons/review_services';
 import type { Photo } from '@/models/photo';
 import { asJsonObject } from '@/models/read_rules';
 import { StatusCode } from '@/models/status_code';
 import { User } from '@/models/user';
 import { network } from '@/platform/network';
 import { uploadFiles } from '@/platform/upload_files';
+import { appState } from '@/session/app_state';
 
 import { present } from './content_reader';
 import { DataHandler } from './data_handler';
@@ -352,7 +352,7 @@ export function postReview(
     ['user_id', decimal(userId)],
     ['login_hash', loginHash],
     ['store_id', decimal(storeId)],
-    ['review', ReviewServices.reviewStr],
+    ['review', appState.reviewText],
     ['api_key', ctx.apiKey()],
   ];
   return confirmedWrite(ctx, 'post_review.php', fields, [loginHash]);

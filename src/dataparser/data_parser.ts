@@ -1,6 +1,4 @@
 import { buildSettings } from '@/app/build_settings';
-import { locator } from '@/app/locator';
-import { MyApp } from '@/app/my_app';
 import { DBProvider } from '@/db/db_provider';
 import { Category } from '@/models/category';
 import {
@@ -13,7 +11,9 @@ import { Review } from '@/models/review';
 import type { Store } from '@/models/store';
 import { StoreCategory } from '@/models/store_category';
 import type { Weather } from '@/models/weather';
+import { determinePosition } from '@/platform/device_position';
 import { network } from '@/platform/network';
+import { selectedLanguageCode } from '@/session/app_state';
 import { SessionStorage } from '@/session/session_storage';
 
 import * as writes from './backend_writes';
@@ -69,17 +69,17 @@ export class DataParser {
   }
 
   private async position(): Promise<{ latitude: number; longitude: number }> {
-    const position = await MyApp.determinePosition();
+    const position = await determinePosition();
     logPosition(position);
     return position;
   }
 
   private radius(): number {
-    return locator.get(SessionStorage).getRadius();
+    return SessionStorage.opened().getRadius();
   }
 
   private lang(): string {
-    return MyApp.getSelectedLocaleLanguageCode();
+    return selectedLanguageCode();
   }
 
   /**
@@ -469,7 +469,7 @@ export class DataParser {
     return writes.postRating(this, loginHash, rating, storeId, userId);
   }
 
-  /** Posts `ReviewServices.reviewStr`; the empty record when confirmed, otherwise undefined. */
+  /** Posts the review being written (`appState.reviewText`); the empty record when confirmed, otherwise undefined. */
   postReview(loginHash: string, storeId: number, userId: number): Promise<DataHandler | undefined> {
     return writes.postReview(this, loginHash, storeId, userId);
   }

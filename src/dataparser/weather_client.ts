@@ -1,8 +1,8 @@
 // The current weather and the five-day forecast from the weather service.
 import { buildSettings } from '@/app/build_settings';
 import { log } from '@/commons/log';
-import { MyApp } from '@/app/my_app';
 import { Weather } from '@/models/weather';
+import { determinePosition } from '@/platform/device_position';
 
 import { DataHandler } from './data_handler';
 import { answerObject, httpGet } from './http';
@@ -51,7 +51,7 @@ function weatherUrl(path: string, latitude: number, longitude: number): string {
 }
 
 export async function fetchWeather(isConnected: () => Promise<boolean>): Promise<DataHandler> {
-  const position = await MyApp.determinePosition();
+  const position = await determinePosition();
   logPosition(position);
   const record = new DataHandler();
   const url = weatherUrl('/data/2.5/weather', position.latitude, position.longitude);

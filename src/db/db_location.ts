@@ -1,5 +1,4 @@
 import { Paths } from 'expo-file-system';
-import { Platform } from 'react-native';
 
 import type { DocumentsDirectory } from './db_provider';
 
@@ -10,6 +9,7 @@ export function fileUriToPath(uri: string): string {
 }
 
 export const deviceDocuments: DocumentsDirectory = {
-  platform: Platform.OS,
+  // Set by the bundler for the platform being built.
+  platform: process.env.EXPO_OS ?? 'unknown',
   path: async () => fileUriToPath(Paths.document.uri),
 };

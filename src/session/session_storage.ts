@@ -47,6 +47,12 @@ export class SessionStorage {
     return SessionStorage._instance;
   }
 
+  /** The store opened by `getInstance`; throws before it has opened. */
+  static opened(): SessionStorage {
+    if (!SessionStorage._instance) throw new Error('SessionStorage has not been opened');
+    return SessionStorage._instance;
+  }
+
   /** Forgets the open store and the instance (tests start each run afresh). */
   static resetForTests(): void {
     SessionStorage._instance = undefined;

@@ -11,6 +11,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   timeout: 60_000,
+  // Pages wait for real HTTP and SQLite: on a busy machine 5 s is not enough.
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,

@@ -79,7 +79,7 @@ export interface FixtureReview {
 export interface FixtureUser {
   userId: number;
   username: string;
-  /** "salt:scrypt-key", both hex; the password itself is never kept. */
+  /** "cost:salt:scrypt-key"; the password itself is never kept. */
   passwordHash: string;
   fullName: string;
   email: string;
@@ -91,19 +91,22 @@ export interface FixtureUser {
   thumbUrl: string;
 }
 
-// A low scrypt cost: this is sample data, made every time a test starts a backend.
-const SCRYPT = { N: 1024 };
+// scrypt's cost: slow as a real backend's for the demo and end-to-end runs; cheap
+// under jest, where every test file starts a backend and signs users in.
+const SCRYPT_COST = process.env.JEST_WORKER_ID === undefined ? 2 ** 14 : 2 ** 10;
 
-/** A salted scrypt hash of a password. */
+/** A salted scrypt hash of a password, with the cost it was made with. */
 export function hashPassword(password: string, salt = randomBytes(8).toString('hex')): string {
-  return `${salt}:${scryptSync(password, salt, 32, SCRYPT).toString('hex')}`;
+  const key = scryptSync(password, salt, 32, { N: SCRYPT_COST }).toString('hex');
+  return `${SCRYPT_COST}:${salt}:${key}`;
 }
 
 export function passwordMatches(password: string, stored: string): boolean {
-  const [salt, key] = stored.split(':');
-  if (!salt || !key) return false;
+  const [cost, salt, key] = stored.split(':');
+  const N = Number(cost);
+  if (!salt || !key || !Number.isInteger(N) || N < 2) return false;
   const expected = Buffer.from(key, 'hex');
-  const given = scryptSync(password, salt, expected.length, SCRYPT);
+  const given = scryptSync(password, salt, expected.length, { N });
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 

@@ -45,6 +45,8 @@ export interface FixtureBackend {
   url: string;
   port: number;
   state: FixtureState;
+  /** Resolves once no request is being answered (a test's late request is done before the next starts). */
+  idle(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -327,7 +329,16 @@ export async function startFixtureBackend(options: FixtureOptions = {}): Promise
   };
   let fallbackHost = host;
   const stopping = new AbortController();
+  let inFlight = 0;
+  let waiting: (() => void)[] = [];
   const server = http.createServer((req, res) => {
+    inFlight++;
+    res.once('close', () => {
+      if (--inFlight > 0) return;
+      const done = waiting;
+      waiting = [];
+      for (const resolve of done) resolve();
+    });
     handle(state, stopping.signal, fallbackHost, req, res).catch((e: unknown) => {
       if (stopping.signal.aborted) res.destroy();
       else if (!res.headersSent) send(res, { status: 500, json: { error: String(e) } });
@@ -344,6 +355,8 @@ export async function startFixtureBackend(options: FixtureOptions = {}): Promise
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
     state,
+    idle: () =>
+      inFlight === 0 ? Promise.resolve() : new Promise<void>((done) => waiting.push(done)),
     close: () =>
       new Promise<void>((done) => {
         stopping.abort();

@@ -116,11 +116,13 @@ export async function startTestBed(options: TestBedOptions = {}): Promise<TestBe
     setPosition,
     setPreferences,
     async freshDatabase() {
+      await backend.idle();
       await bed.db.close();
       bed.db = await open();
       return bed.db;
     },
     async close() {
+      await backend.idle();
       await bed.db.close();
       DBProvider.replaceInstance(undefined);
       await backend.close();

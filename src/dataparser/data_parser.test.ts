@@ -313,6 +313,26 @@ describe('search', () => {
     await bed.db.drain();
     expect(await bed.db.getStoresNearby()).toEqual([]);
   });
+  it('keeps the favourite stores, with their photos, for the favourites page only', async () => {
+    const home = await bed.parser.fetchHome();
+    const other = home.nearbyStores!.find((s) => !s.storeName!.includes('Vinyl'))!;
+    await bed.db.toggleFave(other.storeId!);
+    const found = await bed.parser.searchStores(0, 'vinyl');
+    const hit = found.stores![0]!;
+    await bed.db.toggleFave(hit.storeId!);
+    await bed.parser.searchStores(0, 'vinyl');
+    await bed.db.drain();
+
+    const faves = await bed.db.getStoresFave();
+    expect(ids(faves).sort()).toEqual([hit.storeId, other.storeId].sort());
+    const kept = faves.find((s) => s.storeId === other.storeId)!;
+    expect(kept.photos!.map((p) => p.photoId)).toEqual(other.photos!.map((p) => p.photoId));
+    bed.network('none');
+    const offline = await bed.parser.fetchHome();
+    for (const list of [offline.stores, offline.topRated, offline.nearbyStores])
+      expect(ids(list)).not.toContain(other.storeId);
+    expect(ids(offline.nearbyStores).sort()).toEqual(ids(found.stores).sort());
+  });
 });
 
 describe('stores of a category', () => {

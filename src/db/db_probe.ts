@@ -14,6 +14,8 @@ export interface DbProbe {
   addFave(storeId: number): Promise<number>;
   /** Stores the signed-in user, given as the sign-in answer's `user`, as a sign-in does. */
   storeUser(json: Record<string, unknown>): Promise<void>;
+  /** The store id of every row of the favourites table, in the order added. */
+  faveRows(): Promise<string[]>;
   /** The favourite stores as plain values: id, name and photo ids. */
   faveStores(): Promise<
     { storeId?: number; storeName?: string; photoIds: (number | undefined)[] }[]
@@ -36,6 +38,7 @@ export function installDbProbe(target: object = globalThis): boolean {
       await db().deleteLoggedUser();
       await db().insertLoggedUser(User.fromJson(json));
     },
+    faveRows: async () => (await db().getFaves()).map((f) => String(f.storeId)),
     async faveStores() {
       return (await db().getStoresFave()).map((s) => ({
         storeId: s.storeId,

@@ -59,7 +59,7 @@ describe('the database file', () => {
   });
 
   test.each(['android', 'ios'])(
-    'on %s the first use creates the file with the eight tables',
+    'on %s the first use creates the file with the eight tables, then the kept favourites',
     async (platform) => {
       t = createTestDatabase({ platform });
       await t.db.getCategories();
@@ -79,6 +79,7 @@ describe('the database file', () => {
         'news',
         'photos',
         'stores',
+        'kept_fave_stores',
       ]);
       expect(rawFile().pragma('user_version', { simple: true })).toBe(1);
     },
@@ -89,9 +90,14 @@ describe('the database file', () => {
     const first = createTestDatabase({ folder });
     await first.db.insertStore(storeFixture(7));
     await first.dispose();
+    // A file of an app version without the kept favourites gets that table.
+    const old = new Database(first.file);
+    old.exec('DROP TABLE kept_fave_stores');
+    old.close();
 
     t = createTestDatabase({ folder });
     expect((await t.db.getStoresNearby()).map((s) => s.storeId)).toEqual([7]);
+    expect(await t.db.getStoresFave()).toEqual([]);
     await t.dispose();
     fs.rmSync(folder, { recursive: true, force: true });
   });

@@ -14,7 +14,13 @@ import { platformSlot } from '@/platform/registry';
 import { secureStore, type SecureStore } from '@/platform/secure_store';
 
 import { deleteUsers, insertUser, readUser } from './logged_user';
-import { CREATE_TABLES, SCHEMA_VERSION, databaseFilePath, type TableName } from './schema';
+import {
+  CREATE_KEPT_FAVE_STORES,
+  CREATE_TABLES,
+  SCHEMA_VERSION,
+  databaseFilePath,
+  type TableName,
+} from './schema';
 import { SerialQueue } from './serial_queue';
 import {
   sqlEngine,
@@ -29,6 +35,7 @@ import {
   SELECT_CATEGORY_STORES,
   SELECT_FAVE_OF_STORE,
   SELECT_FAVE_STORES,
+  KEEP_FAVE_STORES,
   SELECT_FEATURED,
   SELECT_LEAF_CATEGORIES,
   SELECT_NEARBY,
@@ -132,6 +139,7 @@ export class DBProvider {
     try {
       const [row] = await connection.all('PRAGMA user_version');
       if (Number(row?.user_version ?? 0) === 0) await this.createDb(connection);
+      await connection.exec(CREATE_KEPT_FAVE_STORES);
     } catch (error) {
       await connection.close().catch(() => undefined);
       throw error;
@@ -294,8 +302,18 @@ export class DBProvider {
     ]);
   }
 
+  /**
+   * Empties the stores table. The rows of favourite stores are first copied
+   * aside, so the favourites list still shows them (with their photos, which
+   * stay) while every other list holds only what is cached afterwards.
+   */
   deleteAllStores(): Promise<number> {
-    return this.remove('deleteAllStores', 'DELETE FROM stores');
+    return this.job('deleteAllStores', (connection) =>
+      transaction(connection, async () => {
+        for (const sql of KEEP_FAVE_STORES) await connection.run(sql);
+        return (await connection.run('DELETE FROM stores')).changes;
+      }),
+    );
   }
 
   // Reads: nothing found gives an empty list, or undefined for the single look-ups.
@@ -307,6 +325,15 @@ export class DBProvider {
       ]);
       return rows.map((row) => Fave.fromJson(row))[0];
     });
+  }
+
+  /** Every favourite row, oldest first. */
+  getFaves(): Promise<Fave[]> {
+    return this.job('getFaves', async (connection) =>
+      (await connection.all('SELECT * FROM faves ORDER BY fave_id ASC')).map((row) =>
+        Fave.fromJson(row),
+      ),
+    );
   }
 
   getPhotosByStoreId(storeId: number): Promise<Photo[]> {

@@ -98,10 +98,34 @@ describe('store lists', () => {
     expect(await db.getFaveByStoreId(1)).toBeUndefined();
   });
 
-  test('favourites disappear while the stores are emptied and come back as they are cached again', async () => {
+  test('emptying the stores keeps the favourites, with their photos, out of every other list', async () => {
+    await db.insertStore(storeFixture(4, { distance: 1 }));
+    await db.insertPhoto(photoFixture(40, 3));
+    await db.deleteFave((await db.getFaveByStoreId(2))!.faveId!);
+    expect(await db.deleteAllStores()).toBe(4);
+    const kept = await db.getStoresFave();
+    expect(ids(kept)).toEqual([3, 1]);
+    expect(kept[0]!.photos!.map((p) => p.photoId)).toEqual([40]);
+    expect(kept[0]!.storeName).toBe(storeFixture(3).storeName);
+    for (const list of [
+      db.getStoresNearby(),
+      db.getFeatured(),
+      db.getTopRated(),
+      db.searchStores(''),
+    ])
+      expect(await list).toEqual([]);
+    // A store cached again is listed from the cache; a favourite removed meanwhile is dropped.
+    await db.insertStore(storeFixture(1, { distance: 50, storeName: 'Renamed' }));
+    await db.deleteFave((await db.getFaveByStoreId(3))!.faveId!);
+    expect((await db.getStoresFave()).map((s) => [s.storeId, s.storeName])).toEqual([
+      [1, 'Renamed'],
+    ]);
+    // A second emptying renews the copies.
     await db.deleteAllStores();
-    expect(await db.getStoresFave()).toEqual([]);
-    await db.insertStore(storeFixture(1));
+    expect((await db.getStoresFave()).map((s) => [s.storeId, s.storeName])).toEqual([
+      [1, 'Renamed'],
+    ]);
+    await db.toggleFave(3);
     expect(ids(await db.getStoresFave())).toEqual([1]);
   });
 

@@ -14,6 +14,16 @@ export const CREATE_TABLES: readonly string[] = [
   'CREATE TABLE stores (store_id TEXT PRIMARY KEY,store_name TEXT, store_address TEXT, store_desc TEXT, lat TEXT, lon TEXT, sms_no TEXT, phone_no TEXT, email TEXT, website TEXT, category_id TEXT, mon_open TEXT, mon_close TEXT, tue_open TEXT, tue_close TEXT, wed_open TEXT, wed_close TEXT, thu_open TEXT, thu_close TEXT, fri_open TEXT, fri_close TEXT, sat_open TEXT, sat_close TEXT, sun_open TEXT, sun_close TEXT, created_at TEXT, updated_at TEXT, featured TEXT, is_deleted TEXT, rating_ave TEXT, distance TEXT, rating_count TEXT, rating_total TEXT, category TEXT, map_icon TEXT )',
 ];
 
+/**
+ * Copies of the rows of favourite stores, taken when the stores table is
+ * emptied, so the favourites list keeps them until the stores are cached
+ * again. Added to every file when it is opened; older app versions ignore it.
+ */
+export const CREATE_KEPT_FAVE_STORES = CREATE_TABLES[7]!.replace(
+  /^CREATE TABLE stores /,
+  'CREATE TABLE IF NOT EXISTS kept_fave_stores ',
+);
+
 export type TableName =
   | 'faves'
   | 'notifications'

@@ -18,9 +18,14 @@ export const SELECT_NEARBY = `SELECT * FROM stores ORDER BY ${NEAREST}`;
 export const SELECT_FEATURED = `SELECT * FROM stores WHERE featured = 1 ORDER BY ${NEAREST}`;
 export const SELECT_FAVE_OF_STORE =
   'SELECT * FROM faves WHERE store_id = ? ORDER BY fave_id ASC LIMIT 1';
-// Each favourite store once, also where an older file holds two rows for it.
-export const SELECT_FAVE_STORES =
-  'SELECT s.* FROM stores AS s WHERE EXISTS (SELECT 1 FROM faves AS f WHERE f.store_id = s.store_id) ORDER BY CAST(s.distance AS REAL) ASC, s.rowid ASC';
+// Each favourite store once (also where an older file holds two rows for it),
+// from the cache or else from the copies kept when the cache was emptied.
+export const SELECT_FAVE_STORES = `SELECT * FROM (SELECT *, 0 AS kept, rowid AS row_order FROM stores UNION ALL SELECT *, 1, rowid FROM kept_fave_stores WHERE store_id NOT IN (SELECT store_id FROM stores)) AS s WHERE EXISTS (SELECT 1 FROM faves AS f WHERE f.store_id = s.store_id) ORDER BY CAST(s.distance AS REAL) ASC, s.kept ASC, s.row_order ASC`;
+/** Before the stores are emptied: the copies of the favourite stores' rows, renewed. */
+export const KEEP_FAVE_STORES = [
+  'DELETE FROM kept_fave_stores WHERE store_id IN (SELECT store_id FROM stores) OR store_id NOT IN (SELECT store_id FROM faves WHERE store_id IS NOT NULL)',
+  'INSERT INTO kept_fave_stores SELECT * FROM stores WHERE store_id IN (SELECT store_id FROM faves WHERE store_id IS NOT NULL)',
+];
 export const SELECT_CATEGORY_STORES = `SELECT * FROM stores WHERE EXISTS (SELECT 1 FROM store_categories AS sc WHERE sc.category_id = ? AND sc.store_id = stores.store_id) ORDER BY ${NEAREST}`;
 export const SELECT_SEARCH = `SELECT * FROM stores WHERE store_name LIKE ? ESCAPE '\\' OR store_address LIKE ? ESCAPE '\\' OR store_desc LIKE ? ESCAPE '\\' ORDER BY ${NEAREST}`;
 // One query for the photos of a whole list of stores.

@@ -542,10 +542,10 @@ describe('bad answers give the documented result, never an error', () => {
       'Zoë',
     ],
     [
-      'a form answer as ISO-8859-1',
+      'a form answer as UTF-8 too',
       'login.php',
       (p) => p.login('marc', 'marc-pass'),
-      'Marc LefÃ¨vre',
+      'Marc Lefèvre',
     ],
   ])('reads %s when the answer names no charset', async (_, file, call, fullName) => {
     state().faults.set(file, { contentType: 'application/json' });

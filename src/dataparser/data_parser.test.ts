@@ -196,6 +196,37 @@ describe('stores as read', () => {
   });
 });
 
+describe('text as the backend sends it', () => {
+  it('drops control characters but tab and newline, online as offline', async () => {
+    bed.backend.state.faults.set('get_home.php', {
+      contentType: 'application/json',
+      json: (answer) => {
+        // The first nearby store, in every list of the answer.
+        const a = answer as Record<string, Record<string, string>[]>;
+        const id = a.nearby_stores![0]!.store_id;
+        for (const key of ['nearby_stores', 'stores', 'top_rated'])
+          for (const store of a[key]!.filter((s) => s.store_id === id))
+            Object.assign(store, {
+              store_name: 'Kavarna \u017dabica\u0000 Bar',
+              store_address: 'Tab\there\u0007, &#1;line\nbreak',
+            });
+        return a;
+      },
+    });
+    const online = await bed.parser.fetchHome();
+    const expected = {
+      storeName: 'Kavarna \u017dabica Bar',
+      storeAddress: 'Tab\there, line\nbreak',
+    };
+    expect(online.nearbyStores![0]).toMatchObject(expected);
+    await bed.db.drain();
+    bed.network('none');
+    const offline = await bed.parser.fetchHome();
+    const id = online.nearbyStores![0]!.storeId;
+    expect(offline.nearbyStores!.find((s) => s.storeId === id)).toMatchObject(expected);
+  });
+});
+
 describe('home', () => {
   it('fills every list online and answers the cached stores offline', async () => {
     const online = await bed.parser.fetchHome();

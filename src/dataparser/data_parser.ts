@@ -6,6 +6,7 @@ import {
   readInteger,
   readIntegerFromAny,
   readIntegerFromText,
+  withoutControlCharacters,
 } from '@/models/read_rules';
 import { Review } from '@/models/review';
 import type { Store } from '@/models/store';
@@ -56,7 +57,8 @@ export class DataParser {
   private readonly unescape: EntityDecoder;
 
   constructor(readonly entities: EntityDecoder) {
-    this.unescape = (text) => entities(text);
+    // An entity may stand for a control character ("&#0;") too.
+    this.unescape = (text) => withoutControlCharacters(entities(text));
   }
 
   /** False only when the platform reports no connection at all. */

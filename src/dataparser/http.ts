@@ -53,8 +53,9 @@ export function httpPostMultipart(url: string, form: FormData): Promise<HttpAnsw
 const UTF8 = 'text/plain; charset=utf-8';
 
 /**
- * The answer's body as text: by the charset of its Content-Type (ISO-8859-1
- * when none), or as UTF-8 whatever the header says.
+ * The answer's body as text: by the charset of its Content-Type (when none,
+ * UTF-8 if the bytes are valid UTF-8, else ISO-8859-1), or as UTF-8 whatever
+ * the header says.
  */
 export function answerText(answer: HttpAnswer, utf8 = false): string {
   return decodeBody(answer.bytes, utf8 ? UTF8 : answer.contentType);

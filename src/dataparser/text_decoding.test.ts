@@ -67,8 +67,16 @@ describe('decodeBody', () => {
   it.each([
     ['UTF-8 as named', cafe, 'application/json; charset=utf-8', 'Café'],
     ['quoted, upper-case charset', cafe, 'application/json; Charset="UTF-8"', 'Café'],
-    ['no charset: ISO-8859-1, one character per byte', cafe, 'application/json', 'CafÃ©'],
+    ['no charset, valid UTF-8: UTF-8', cafe, 'application/json', 'Café'],
+    ['no charset, not UTF-8: ISO-8859-1', [0x43, 0x61, 0x66, 0xe9], 'application/json', 'Café'],
     ['no Content-Type at all', [0x43, 0x61, 0x66, 0xe9], null, 'Café'],
+    ['no Content-Type, valid UTF-8', [0xc5, 0xbd, 0x61], null, 'Ža'],
+    [
+      'a named ISO-8859-1 still rules over UTF-8 bytes',
+      cafe,
+      'text/plain; charset=iso-8859-1',
+      'CafÃ©',
+    ],
     [
       'a UTF-8 byte-order mark wins and is dropped',
       [0xef, 0xbb, 0xbf, ...cafe],

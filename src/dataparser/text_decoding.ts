@@ -107,15 +107,18 @@ export function charsetOf(contentType: string | null | undefined): string | unde
 }
 
 /**
- * Decodes a response body by the charset of its Content-Type, ISO-8859-1 when
- * none is named. A byte-order mark wins over the label and is dropped.
+ * Decodes a response body by the charset of its Content-Type. With none named:
+ * UTF-8 when the bytes are valid UTF-8 (JSON is), else ISO-8859-1. A
+ * byte-order mark wins over the label and is dropped.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
   if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf)
     return decodeUtf8(bytes.subarray(3));
   if (bytes[0] === 0xff && bytes[1] === 0xfe) return decodeUtf16(bytes.subarray(2), true);
   if (bytes[0] === 0xfe && bytes[1] === 0xff) return decodeUtf16(bytes.subarray(2), false);
-  const charset = charsetOf(contentType) ?? 'iso-8859-1';
+  const named = charsetOf(contentType);
+  if (named === undefined) return decodeUtf8(bytes, true) ?? decodeLatin1(bytes);
+  const charset = named;
   if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes);
   if (LATIN1_LABELS.includes(charset)) return decodeLatin1(bytes);
   if (charset === 'windows-1252' || charset === 'cp1252') return decodeCp1252(bytes);

@@ -20,6 +20,8 @@ function objWith(value: unknown): Record<string, unknown> {
 const cases: [string, Reader, unknown, unknown][] = [
   ['text', readText, 'Café', 'Café'],
   ['text', readText, '', ''],
+  ['text', readText, 'Before\0After', 'BeforeAfter'],
+  ['text', readText, 'a\tb\nc\r\u0007\u001b\u007f\u0085d', 'a\tb\ncd'],
   ['text', readText, MISSING, undefined],
   ['text', readText, undefined, undefined],
   ['text', readText, null, undefined],

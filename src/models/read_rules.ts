@@ -69,13 +69,24 @@ export function asJsonObject(value: unknown): JsonObject {
   return value as JsonObject;
 }
 
-/** Text taken unchanged; missing or null gives undefined; any other kind fails. */
+// Control characters other than tab and line feed (C0, DEL and C1).
+const CONTROL_CHARACTERS = /[\x00-\x08\x0b-\x1f\x7f-\x9f]/g;
+
+/**
+ * The text without NUL and the other control characters but tab and line
+ * feed, so that what is shown online is what the cache gives back offline.
+ */
+export function withoutControlCharacters(text: string): string {
+  return text.replace(CONTROL_CHARACTERS, '');
+}
+
+/** Text, control characters dropped; missing or null gives undefined; any other kind fails. */
 export function readText(obj: JsonObject, key: string): string | undefined {
   if (!has(obj, key)) return undefined;
   const value = obj[key];
   if (value === null) return undefined;
   if (typeof value !== 'string') throw new ReadError(key, `expected text, got ${kindOf(value)}`);
-  return value;
+  return withoutControlCharacters(value);
 }
 
 /** Required text holding a decimal integer. */

@@ -18,8 +18,9 @@ export function list(value: unknown, what: string): unknown[] {
   return value;
 }
 
+/** Whether the answer holds the key; `null` counts as absent, as it does for texts and numbers. */
 export function present(json: Json, key: string): boolean {
-  return json[key] !== undefined;
+  return json[key] !== undefined && json[key] !== null;
 }
 
 /** The categories of an answer, names unescaped; the whole list or an error. */

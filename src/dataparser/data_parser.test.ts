@@ -253,6 +253,20 @@ describe('home', () => {
     expect(cached.photos).toHaveLength(online.nearbyStores![0]!.photos!.length);
   });
 
+  it.each(['news', 'categories', 'top_rated'])(
+    'reads every other list when %s is null',
+    async (key) => {
+      bed.backend.state.faults.set('get_home.php', {
+        json: (answer) => ({ ...(answer as object), [key]: null }),
+      });
+      const home = await bed.parser.fetchHome();
+      for (const list of [home.stores, home.nearbyStores]) expect(list).toHaveLength(10);
+      const lists = { categories: home.categories, news: home.news, top_rated: home.topRated };
+      for (const [name, list] of Object.entries(lists))
+        expect(list!.length === 0).toBe(name === key);
+    },
+  );
+
   it('unescapes the news of the home answer but neither decodes nor caches them', async () => {
     const encoded = Buffer.from('<p>x</p>\n<p>y</p>').toString('base64');
     bed.backend.state.faults.set('get_home.php', {

@@ -16,7 +16,8 @@ export const PLANTED = {
   password: 'PLNTDpassword4711',
 };
 
+/** The lines holding a planted secret, or any piece of one that keeps its "PLNTD" start. */
 export function linesWithSecrets(lines: string[]): string[] {
-  const secrets = Object.values(PLANTED);
+  const secrets = [...Object.values(PLANTED), 'PLNTD'];
   return lines.filter((line) => secrets.some((s) => line.includes(s)));
 }

@@ -65,7 +65,14 @@ export function answerText(answer: HttpAnswer, utf8 = false): string {
 export function answerObject(answer: HttpAnswer, utf8 = false): Record<string, unknown> {
   const text = answerText(answer, utf8);
   if (text.trim() === '') throw new Error('empty response body');
-  const value: unknown = JSON.parse(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // The parser's message quotes a piece of the body, which may be part of a
+    // login hash or key in any form: it is left out.
+    throw new SyntaxError(`response is not valid JSON (${text.length} characters)`);
+  }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error('response is not a JSON object');
   }

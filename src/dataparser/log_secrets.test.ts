@@ -4,6 +4,7 @@ import { Category } from '@/models/category';
 
 import { captureLog, linesWithSecrets, PLANTED } from '../../test/log_capture';
 import { startTestBed, type TestBed } from '../../tools/fixture-backend/test_bed';
+import { errorText } from './trace';
 
 let bed: TestBed;
 beforeAll(async () => {
@@ -61,6 +62,17 @@ describe('planted secrets', () => {
   });
 });
 
+describe('error texts', () => {
+  it.each([
+    ['a quoted member', `{"login_hash": "${PLANTED.loginHash}"`],
+    ['an unquoted member', `{"login_hash":${PLANTED.loginHash}}`],
+    ['plain text', `login_hash: ${PLANTED.loginHash}, next`],
+    ['a form pair', `password=${PLANTED.password}&x=1`],
+  ])('leave out the value of %s', (_, text) => {
+    expect(linesWithSecrets([errorText(new Error(text))])).toEqual([]);
+  });
+});
+
 describe('planted secrets in the writes', () => {
   const hash = PLANTED.loginHash;
   const echo = { user: { user_id: '1', login_hash: hash, password: PLANTED.password } };
@@ -92,6 +104,13 @@ describe('planted secrets in the writes', () => {
       (f) =>
         bed.backend.state.faults.set(f, {
           body: `{"login_hash":"${hash}","password":"${PLANTED.password}","x":`,
+        }),
+    ],
+    [
+      'cut-off answers with an unquoted value',
+      (f) =>
+        bed.backend.state.faults.set(f, {
+          body: `{"status":{"status_code":"-1"},"user":{"user_id":"1","login_hash":${hash}}}`,
         }),
     ],
     [

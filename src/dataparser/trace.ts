@@ -4,8 +4,11 @@ import { log, redactUrl } from '@/commons/log';
 
 const SECRET_KEYS = ['api_key', 'appid', 'access_token', 'login_hash', 'password'];
 const SECRET_PAIR = new RegExp(`\\b(${SECRET_KEYS.join('|')})=[^&\\s"']*`, 'gi');
-// The same keys as JSON members, as a parse error may quote them from a body.
-const SECRET_MEMBER = new RegExp(`("(?:${SECRET_KEYS.join('|')})"\\s*:\\s*)"[^"]*"?`, 'gi');
+// The same keys as JSON members or "key: value" text, the value quoted or not.
+const SECRET_MEMBER = new RegExp(
+  `(\\b(?:${SECRET_KEYS.join('|')})"?\\s*:\\s*)(?:"[^"]*"?|[^\\s,;&"'}\\]]*)`,
+  'gi',
+);
 
 function configuredSecrets(): string[] {
   try {

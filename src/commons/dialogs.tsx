@@ -10,7 +10,8 @@ import { useAppTheme } from '@/themes/app_theme';
 
 import { type DialogScope, showDialog } from './dialog_host';
 import { DialogButtonRow, DialogDivider, DialogTitleBar, pressThenClose } from './dialog_parts';
-import { noFocusRing, submitProps } from './field_platform';
+import { growsWithText, noFocusRing, submitProps } from './field_platform';
+import { textAtStart } from './text_direction';
 
 const WIDE = 60;
 const NARROW = 100;
@@ -200,7 +201,14 @@ function ReviewDialog({
             onSubmitEditing={(e) => onTextChanged?.(e.nativeEvent.text)}
             cursorColor={theme.accentColor}
             selectionColor={theme.accentColor}
-            style={[theme.text.caption, styles.input, styles.reviewInput, noFocusRing]}
+            style={[
+              theme.text.caption,
+              styles.input,
+              styles.reviewInput,
+              growsWithText,
+              textAtStart(),
+              noFocusRing,
+            ]}
           />
         </FieldBox>
       </View>
@@ -249,7 +257,7 @@ function RadiusDialog(props: {
             onSubmitEditing={(e) => props.onTextChanged?.(e.nativeEvent.text)}
             cursorColor={theme.accentColor}
             selectionColor={theme.accentColor}
-            style={[theme.text.caption, styles.input, noFocusRing]}
+            style={[theme.text.caption, styles.input, textAtStart(), noFocusRing]}
           />
         </FieldBox>
       </View>

@@ -5,3 +5,6 @@ export const submitProps: TextInputProps = { submitBehavior: 'blurAndSubmit' };
 
 /** Fields draw no focus ring of their own. */
 export const noFocusRing: TextStyle = {};
+
+/** A multi-line field grows with its text up to its maximum height by itself. */
+export const growsWithText: TextStyle = {};

@@ -6,3 +6,6 @@ export const submitProps: TextInputProps = { blurOnSubmit: true };
 
 /** Fields draw no focus ring: the browser's would cut across the rounded box. */
 export const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
+/** A text area keeps its height unless sized to its content; past its maximum it scrolls. */
+export const growsWithText = { fieldSizing: 'content' } as unknown as TextStyle;

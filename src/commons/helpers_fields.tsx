@@ -6,7 +6,7 @@ import { useAppTheme } from '@/themes/app_theme';
 
 import { MIDNIGHT, timeOfDayText, type TimeOfDay } from './date_format';
 import { noFocusRing } from './field_platform';
-import { isRTL } from './helpers_checks';
+import { textAtStart } from './text_direction';
 import { openTimePicker } from './time_picker';
 
 /** The text of a field, owned by the page that shows it. */
@@ -67,13 +67,7 @@ export function FormField({
         placeholderTextColor={theme.text.subtitle1.color}
         cursorColor={theme.accentColor}
         selectionColor={theme.accentColor}
-        // The web decides an empty field's direction from its text: the hint would sit left.
-        style={[
-          theme.text.caption,
-          styles.field,
-          { textAlign: isRTL() ? 'right' : 'left' },
-          noFocusRing,
-        ]}
+        style={[theme.text.caption, styles.field, textAtStart(), noFocusRing]}
       />
     </View>
   );
@@ -97,7 +91,7 @@ export function ClickableText({
       onPress={onTap}
       style={[styles.box, styles.clickable, { backgroundColor: theme.text.body1.color }]}
     >
-      <Text style={[theme.text.caption, styles.clickableText]} numberOfLines={1}>
+      <Text style={[theme.text.caption, styles.clickableText, textAtStart()]} numberOfLines={1}>
         {text}
       </Text>
     </Pressable>
@@ -148,7 +142,7 @@ export function TimeRange({
 export function SectionHeader({ text, testID }: { text: string; testID?: string }) {
   const theme = useAppTheme();
   return (
-    <Text testID={testID} style={[theme.text.subtitle1, styles.header]}>
+    <Text testID={testID} style={[theme.text.subtitle1, styles.header, textAtStart()]}>
       {text}
     </Text>
   );

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { isDarkMode } from '@/commons/helpers_checks';
-import { type Theme, useAppTheme } from '@/themes/app_theme';
+import { FONT_FAMILY, type Theme, useAppTheme } from '@/themes/app_theme';
 
 export enum LoadMoreStatus {
   idle = 'idle',
@@ -206,5 +206,5 @@ const styles = StyleSheet.create({
   footer: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   loadingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   textSpace: { margin: 8 },
-  text: { fontSize: 14 },
+  text: { fontFamily: FONT_FAMILY, fontSize: 14 },
 });

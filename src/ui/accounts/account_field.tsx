@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { noFocusRing } from '@/commons/field_platform';
 import type { TextController } from '@/commons/helpers_fields';
+import { textAtStart } from '@/commons/text_direction';
 import { useListen } from '@/notifiers/change_notifier';
 import { useAppTheme } from '@/themes/app_theme';
 
@@ -26,7 +27,7 @@ export function AccountField({
   useListen(controller);
   return (
     <View style={styles.block}>
-      <Text style={[theme.text.caption, styles.title]}>{title}</Text>
+      <Text style={[theme.text.caption, styles.title, textAtStart()]}>{title}</Text>
       <View style={[styles.box, { backgroundColor: theme.text.body1.color }]}>
         <TextInput
           testID={testID}
@@ -40,7 +41,7 @@ export function AccountField({
           keyboardType={keyboard}
           cursorColor={theme.accentColor}
           selectionColor={theme.accentColor}
-          style={[theme.text.caption, styles.field, noFocusRing]}
+          style={[theme.text.caption, styles.field, textAtStart(), noFocusRing]}
         />
       </View>
     </View>

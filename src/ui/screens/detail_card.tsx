@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { locator } from '@/app/locator';
 import { Helpers } from '@/commons/helpers';
 import { log } from '@/commons/log';
+import { textAtStart } from '@/commons/text_direction';
 import { DataParser } from '@/dataparser/data_parser';
 import type { Store } from '@/models/store';
 import type { Weather } from '@/models/weather';
@@ -90,14 +91,18 @@ export function DetailCard({ store, width }: { store: Store; width: number }) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View>
-      <Text testID="detail.name" numberOfLines={2} style={[theme.text.caption, styles.name]}>
+      <Text
+        testID="detail.name"
+        numberOfLines={2}
+        style={[theme.text.caption, styles.name, textAtStart()]}
+      >
         {store.storeName}
       </Text>
       <View style={styles.addressRow}>
         <Text
           testID="detail.address"
           numberOfLines={4}
-          style={[styles.address, { color: theme.accentColor }]}
+          style={[styles.address, { color: theme.accentColor }, textAtStart()]}
         >
           {store.storeAddress}
         </Text>

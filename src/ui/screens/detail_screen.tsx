@@ -141,19 +141,10 @@ function FaveButton({ store }: { store: Store }) {
 }
 
 /** The page of one store: header photo, round buttons, the scrolling card. */
-function Main({ store, edit, close }: { store: Store; edit: boolean; close: Props['close'] }) {
+function Main({ store, edit, close, scale }: Shown) {
   const theme = useAppTheme();
   const width = useLayoutWidth();
   const { top } = useSafeAreaInsets();
-  const [scale] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(scale, {
-      toValue: 1,
-      duration: SCALE_IN_MS,
-      easing: FAST_OUT_SLOW_IN,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [scale]);
 
   const headerHeight = width / HEADER_ASPECT;
   const photos = store.photos ?? [];
@@ -226,8 +217,16 @@ function Main({ store, edit, close }: { store: Store; edit: boolean; close: Prop
   );
 }
 
+interface Shown {
+  store: Store;
+  edit: boolean;
+  close: Props['close'];
+  /** The round buttons' scale, running since the page opened. */
+  scale: Animated.Value;
+}
+
 /** The 300 ms of background, then the page. */
-function Root({ store, edit, close }: { store: Store; edit: boolean; close: Props['close'] }) {
+function Root({ store, edit, close, scale }: Shown) {
   const theme = useAppTheme();
   const shown = usePause(DETAIL_PAUSE_MS);
   if (!shown)
@@ -237,7 +236,7 @@ function Root({ store, edit, close }: { store: Store; edit: boolean; close: Prop
         style={[styles.page, { backgroundColor: theme.backgroundColor }]}
       />
     );
-  return <Main store={store} edit={edit} close={close} />;
+  return <Main store={store} edit={edit} close={close} scale={scale} />;
 }
 
 /** Reads the store by its identifier: the spinner meanwhile, the message when there is none. */
@@ -278,10 +277,20 @@ function FetchServer({
 export function DetailScreen({ store: given, edit = false, storeId, close }: Props) {
   const [notifier] = useState(() => new DataHandlerNotifier());
   const [store, setStore] = useState<Store | undefined>(given);
+  // The buttons scale in from the page's opening, so they may be whole when it shows.
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: SCALE_IN_MS,
+      easing: FAST_OUT_SLOW_IN,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [scale]);
   return (
     <dataHandlerNotifierContext.Provider value={notifier}>
       {store ? (
-        <Root store={store} edit={edit} close={close} />
+        <Root store={store} edit={edit} close={close} scale={scale} />
       ) : (
         <FetchServer storeId={storeId ?? ''} close={() => close()} onStore={setStore} />
       )}

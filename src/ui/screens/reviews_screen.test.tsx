@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MyApp } from '@/app/my_app';
 import { ReviewServices } from '@/commons/review_services';
@@ -109,12 +110,14 @@ describe('paging', () => {
     seedReviews(count);
     await open();
     expect(countText()).toBe(`${count} Reviews for "Café "Zora""`);
-    expect(reviewReads()).toEqual(reads.slice(0, 1));
     if (count > 0) await scrollListToEnd('reviews');
     await until(() => texts().length === shown, 'all reviews');
     await advance(500);
     expect(reviewReads()).toEqual(reads);
     expect(texts()).toEqual(Array.from({ length: count }, (_, i) => `Review ${i + 1}`));
+    // The extra row stands only while more may come, and has no end text.
+    expect(screen.queryByTestId('reviews.more')).toBeNull();
+    expect(screen.queryByTestId('loadmore')).toBeNull();
   });
 
   it('a first read that fails shows the count 0 and no rows', async () => {
@@ -127,17 +130,34 @@ describe('paging', () => {
 
   it('a next page that fails keeps the rows and offers a retry', async () => {
     seedReviews(15);
+    // The second page answers an HTML error page once.
+    let failing = true;
+    t.bed.backend.state.faults.set('get_reviews.php', {
+      json: (answer) => {
+        const first = (answer as { reviews?: { review?: string }[] }).reviews?.[0];
+        if (first?.review !== 'Review 11' || !failing) return answer;
+        failing = false;
+        return '<html><body>Service unavailable</body></html>';
+      },
+    });
     await open();
-    t.bed.backend.state.faults.set('get_reviews.php', 'html');
-    await scrollListToEnd('reviews');
+    // The extra row is built with the first page and asks for the second at once.
     await until(() => reviewReads().length === 2, 'the next page');
     await advance(100);
-    expect(screen.getByTestId('loadmore.text').props.children).toBe('No more data to load');
-    t.bed.backend.state.faults.clear();
-    await tap('loadmore');
+    expect(texts().length).toBe(10);
+    // The row stays as the progress circle, without an end text.
+    expect(screen.queryByTestId('loadmore.text')).toBeNull();
+    const circle = screen.getByTestId('reviews.more.circle');
+    expect([circle.props.size, StyleSheet.flatten(circle.props.style)]).toEqual([
+      24,
+      { width: 24, height: 24 },
+    ]);
+    await tap('reviews.more');
     await until(() => reviewReads().length === 3, 'the retried page');
     await scrollListToEnd('reviews');
+    await until(() => texts().length === 15, 'all reviews');
     expect(texts().slice(-2)).toEqual(['Review 14', 'Review 15']);
+    expect(screen.queryByTestId('reviews.more')).toBeNull();
     expect(reviewReads().map((r) => r[0])).toEqual(['0', '10', '10']);
   });
 
@@ -179,7 +199,9 @@ describe('adding a review', () => {
     );
     await until(() => texts()[0] === 'Lovely terrace', 'the reloaded list');
     expect(countText()).toBe('13 Reviews for "Café "Zora""');
-    expect(reviewReads().map((r) => r[0])).toEqual(['0', '0']);
+    // Each first page is followed at once by the next, as the extra row is built with it.
+    await until(() => reviewReads().length === 4, 'the second pages');
+    expect(reviewReads().map((r) => r[0])).toEqual(['0', '10', '0', '10']);
     expect(screen.queryByTestId('dialog.alert')).toBeNull();
   });
 

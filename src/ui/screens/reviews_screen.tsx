@@ -2,14 +2,13 @@
 // that starts the review flow; a posted review reloads the first page.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { TFunction } from 'i18next';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '@/app/locator';
 import type { BuildContext } from '@/app/my_app';
 import { push, usePage } from '@/app/routes';
-import { buildEnglishText, LoadMore } from '@/commons/load_more';
 import { log } from '@/commons/log';
 import { ReviewServices } from '@/commons/review_services';
 import { DataHandler } from '@/dataparser/data_handler';
@@ -59,6 +58,48 @@ function hasMoreAfter(record: DataHandler): boolean {
   return (record.nextOffset ?? 0) < (record.totalRowCount ?? 0);
 }
 
+/** How far past the visible part rows are built. */
+const BUILD_AHEAD = 9999;
+
+/**
+ * The extra last row while more reviews may come: a progress circle. Built
+ * with no page under way, it starts the next one; after a failed read a tap
+ * tries again.
+ */
+function NextPageRow({ load }: { load: () => Promise<boolean> }) {
+  const theme = useAppTheme();
+  const [failed, setFailed] = useState(false);
+  const run = useCallback(
+    () =>
+      load().then(
+        (ok) => setFailed(!ok),
+        () => setFailed(true),
+      ),
+    [load],
+  );
+  useEffect(() => void run(), [run]);
+  const retry = () => {
+    setFailed(false);
+    void run();
+  };
+  return (
+    <Pressable
+      testID={`${TEST_ID}.more`}
+      accessibilityRole="progressbar"
+      disabled={!failed}
+      onPress={retry}
+      style={styles.moreRow}
+    >
+      <ActivityIndicator
+        testID={`${TEST_ID}.more.circle`}
+        size={24}
+        color={theme.accentColor}
+        style={styles.circle}
+      />
+    </Pressable>
+  );
+}
+
 /** The count bar and the list; rebuilt when the notifier's record grows. */
 function ReviewList({
   store,
@@ -73,25 +114,29 @@ function ReviewList({
   const notifier = useDataHandlerNotifier();
   const record = notifier.dataHandler;
   const reviews = record?.reviews ?? [];
+  // The list's scroll position and sizes decide whether the extra row is built.
+  const [view, setView] = useState({ offset: 0, height: 0, content: 0 });
+  const near = view.content - (view.offset + view.height) <= BUILD_AHEAD;
 
-  const loadNext = async (): Promise<boolean> => {
+  /** Reads the next page; true when it added reviews. */
+  const loadNext = useCallback(async (): Promise<boolean> => {
     const current = notifier.dataHandler;
-    if (notifier.isLoading || current === undefined) return false;
+    if (notifier.isLoading || current === undefined) return true;
     notifier.setIsLoading(true);
     const started = generation.current;
     const max = current.max ?? REVIEWS_PAGE_SIZE;
     const page = await readReviews(max, (current.min ?? 0) + max, store.storeId ?? 0);
-    if (started !== generation.current) return false;
+    if (started !== generation.current) return true;
     notifier.setIsLoading(false);
-    // Without a page the footer offers a retry; the list stays as it is.
-    if (page === undefined) return false;
+    // A failed read keeps the row, which offers a retry; the list stays as it is.
+    if (page?.reviews === undefined) return false;
     notifier.setHasMore(hasMoreAfter(page));
     const added = page.reviews ?? [];
-    if (added.length === 0) return false;
+    if (added.length === 0) return true;
     page.reviews = [...(current.reviews ?? []), ...added];
     notifier.setDataHandlerNotify(page);
-    return notifier.hasMore;
-  };
+    return true;
+  }, [notifier, generation, store.storeId]);
 
   return (
     <>
@@ -99,31 +144,39 @@ function ReviewList({
         filterBar={
           <FilterBar
             testID={TEST_ID}
+            countWeight="100"
             countText={reviewsCountText(record?.totalRowCount ?? 0, store.storeName ?? '', t)}
           />
         }
       />
       <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
-        <LoadMore
-          list={{
-            testID: `${TEST_ID}.list`,
-            itemCount: reviews.length,
-            itemBuilder: (i) => {
-              const review = reviews[i];
-              return review === undefined ? null : (
-                <ReviewView
-                  onTap={() => undefined}
-                  review={review}
-                  testID={`${TEST_ID}.row.${i}`}
-                />
-              );
-            },
-            extraData: record,
-            contentContainerStyle: styles.listEnd,
+        <FlatList
+          testID={`${TEST_ID}.list`}
+          data={reviews}
+          keyExtractor={(_review, i) => String(i)}
+          renderItem={({ item, index }) => (
+            <ReviewView onTap={() => undefined} review={item} testID={`${TEST_ID}.row.${index}`} />
+          )}
+          extraData={record}
+          ListFooterComponent={
+            notifier.hasMore && near ? (
+              // A new key per page, so the row built after a page starts the next one.
+              <NextPageRow key={reviews.length} load={loadNext} />
+            ) : null
+          }
+          onLayout={(e) => {
+            const height = e.nativeEvent.layout.height;
+            setView((v) => ({ ...v, height }));
           }}
-          loadCallback={loadNext}
-          finished={!notifier.hasMore}
-          textForStatus={buildEnglishText(t)}
+          onContentSizeChange={(_w, content) => setView((v) => ({ ...v, content }))}
+          onScroll={(e) => {
+            const offset = e.nativeEvent.contentOffset.y;
+            setView((v) => ({ ...v, offset }));
+          }}
+          scrollEventThrottle={100}
+          contentContainerStyle={styles.listEnd}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={REVIEWS_PAGE_SIZE}
         />
       </View>
     </>
@@ -239,6 +292,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Room under the last row for the add button.
   listEnd: { paddingBottom: 72 },
+  moreRow: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  circle: { width: 24, height: 24 },
   fab: {
     position: 'absolute',
     bottom: 16,

@@ -58,11 +58,12 @@ async function readWeather(): Promise<DataHandler> {
   }
 }
 
-function WeatherBar({ overPicture }: { overPicture: boolean }) {
+/** The menu button alone, in the bar-title colour, over the picture. */
+function WeatherBar() {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { top }]}>
-      <MenuButton color={overPicture ? WHITE : undefined} />
+      <MenuButton />
     </View>
   );
 }
@@ -145,7 +146,7 @@ export function WeatherScreen() {
         {shown ? (
           <>
             {content}
-            <WeatherBar overPicture={stage.kind === 'shown'} />
+            <WeatherBar />
           </>
         ) : null}
       </View>

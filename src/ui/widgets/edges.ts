@@ -1,17 +1,12 @@
 // Offsets from the start or end edge of a page, mirrored in right-to-left layouts.
-import { I18nManager, Platform } from 'react-native';
-
 import { Helpers } from '@/commons/helpers';
+import { swappedLayout } from '@/commons/text_direction';
 
 type Edge = { left: number } | { right: number };
 
-/**
- * The physical side for a visual one. A native layout running right to left
- * swaps `left` and `right` itself; the web keeps them as written.
- */
+/** The physical side for a visual one. */
 function written(visualRight: boolean, offset: number): Edge {
-  const swapped = Platform.OS !== 'web' && I18nManager.isRTL;
-  return visualRight !== swapped ? { right: offset } : { left: offset };
+  return visualRight !== swappedLayout() ? { right: offset } : { left: offset };
 }
 
 /** `offset` from the start edge: the left, or the right in right-to-left layouts. */

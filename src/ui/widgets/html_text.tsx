@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
 
+import { textAtStart } from '@/commons/text_direction';
 import { FONT_FAMILY } from '@/themes/app_theme';
 
 const SYSTEM_FONTS = [FONT_FAMILY];
@@ -18,15 +19,17 @@ export const HtmlText = memo(function HtmlText({
   color: string;
 }) {
   const source = useMemo(() => ({ html }), [html]);
+  const { textAlign } = textAtStart();
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({
+      textAlign,
       fontFamily: FONT_FAMILY,
       fontWeight: '200',
       fontSize: 16,
       letterSpacing: 0.27,
       color,
     }),
-    [color],
+    [color, textAlign],
   );
   return (
     <RenderHtml

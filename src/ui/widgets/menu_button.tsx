@@ -18,7 +18,12 @@ export function MenuButton({ color }: { color?: string } = {}) {
       onPress={drawer.toggle}
       style={styles.slot}
     >
-      <MaterialIcons name="menu" size={26} color={color ?? theme.barTitleColor} />
+      <MaterialIcons
+        testID="frame.menu.button.icon"
+        name="menu"
+        size={26}
+        color={color ?? theme.barTitleColor}
+      />
     </Pressable>
   );
 }

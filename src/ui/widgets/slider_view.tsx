@@ -5,6 +5,7 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { Store } from '@/models/store';
 import { useAppTheme } from '@/themes/app_theme';
+import { FadedLine } from '@/ui/widgets/faded_line';
 import { firstThumbUrl, StorePicture } from '@/ui/widgets/store_picture';
 import { sliderDistance } from '@/ui/widgets/store_formats';
 import { usePause } from '@/ui/widgets/use_pause';
@@ -41,9 +42,12 @@ export function SliderWidget({
         url={firstThumbUrl(store)}
         style={styles.picture}
       />
-      <Text numberOfLines={1} style={[theme.text.caption, styles.name]}>
-        {store.storeName}
-      </Text>
+      <FadedLine
+        testID={testID && `${testID}.name`}
+        text={store.storeName ?? ''}
+        ground={theme.backgroundColor}
+        style={[theme.text.caption, styles.name]}
+      />
       <Text numberOfLines={1} style={[theme.text.subtitle1, styles.distance]}>
         {sliderDistance(store.distance, t('km'))}
       </Text>
@@ -151,7 +155,6 @@ const styles = StyleSheet.create({
   slide: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
   picture: { width: 280, maxWidth: '100%', height: 140, borderRadius: 14 },
   name: {
-    alignSelf: 'stretch',
     marginTop: 8,
     marginHorizontal: 8,
     fontSize: 18,

@@ -16,12 +16,14 @@ async function openMap(page: Page, prefs: Record<string, string> = {}) {
 /** The index of the slide in the middle of the carousel, or -1 while it moves. */
 async function centredSlide(page: Page): Promise<number> {
   const view = (await page.getByTestId('map.carousel').boundingBox())!;
-  const cards = page.locator('[data-testid^="map.carousel.card."]:not([data-testid$=".picture"])');
-  for (const card of await cards.all()) {
+  const parts = page.locator('[data-testid^="map.carousel.card."]');
+  for (const card of await parts.all()) {
+    // The slides themselves, not their picture or name.
+    const id = (await card.getAttribute('data-testid'))!;
+    if (!/^map\.carousel\.card\.\d+$/.test(id)) continue;
     const box = await card.boundingBox();
     if (box && Math.abs(box.x + box.width / 2 - (view.x + view.width / 2)) < 20) {
-      const id = await card.getAttribute('data-testid');
-      return Number(id!.split('.').pop());
+      return Number(id.split('.').pop());
     }
   }
   return -1;

@@ -67,7 +67,9 @@ test('a store with many reviews lists them ten at a time as the list is scrolled
     await page.mouse.wheel(0, 20_000);
     await expect(page.getByTestId(`reviews.row.${total - 1}`)).toBeAttached({ timeout: 500 });
   }).toPass({ timeout: 15_000 });
-  await expect(page.getByTestId('loadmore.text')).toHaveText('No more data to load');
+  // After the last page there is no extra row and no end text.
+  await expect(page.getByTestId('reviews.more')).toHaveCount(0);
+  await expect(page.getByTestId('loadmore.text')).toHaveCount(0);
   await expect(page.getByTestId(`reviews.row.${total}`)).toHaveCount(0);
   const reads = await page.evaluate(() =>
     performance

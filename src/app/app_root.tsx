@@ -17,7 +17,7 @@ import { themeNotifierContext, type ThemeNotifier } from '@/app/theme_notifier';
 import { AppBuilder } from '@/commons/app_builder';
 import { DialogHost } from '@/commons/dialog_host';
 import { ZoomDrawer } from '@/commons/zoom_drawer';
-import { setSystemBars } from '@/platform/system_bars';
+import { setSystemBars, STATUS_BAR_STYLE } from '@/platform/system_bars';
 import { AppTheme, ThemeContext } from '@/themes/app_theme';
 import { IntroScreen } from '@/ui/screens/intro_screen';
 import { NavigationScreen } from '@/ui/screens/navigation_screen';
@@ -78,7 +78,7 @@ function RootBuilder({ themeNotifier }: { themeNotifier: ThemeNotifier }) {
   return (
     <ThemeContext.Provider value={theme}>
       <SafeAreaProvider>
-        <StatusBar style="dark" />
+        <StatusBar style={STATUS_BAR_STYLE} />
         <GestureHandlerRootView style={[styles.root, { backgroundColor: theme.groundColor }]}>
           <ResponsiveLayout>
             <RootStack firstPage={firstPage} />

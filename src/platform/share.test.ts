@@ -1,7 +1,7 @@
 import { overrideBuildSettings } from '@/app/build_settings';
 
 import { captureLog } from '../../test/log_capture';
-import { shareSheet, shareTo } from './share';
+import { networkShare, noNetworkApps, type ShareNetwork, shareSheet, shareTo } from './share';
 import { recordingLauncher, urlLauncher } from './url_launcher';
 
 function recordingSheet(available = true) {
@@ -17,9 +17,42 @@ beforeAll(() => overrideBuildSettings({ shareWebsite: 'https://korvo.example/app
 afterEach(() => {
   urlLauncher.reset();
   shareSheet.reset();
+  networkShare.reset();
+});
+
+/** A phone on which only the apps of `installed` are there. */
+function phoneWith(...installed: ShareNetwork[]) {
+  const shared: [ShareNetwork, string, string][] = [];
+  networkShare.use({
+    installed: async (network) => installed.includes(network),
+    share: async (network, text, url) => void shared.push([network, text, url]),
+  });
+  return shared;
+}
+
+describe('shareTo on a phone', () => {
+  it.each<[ShareNetwork, ShareNetwork[], boolean]>([
+    ['facebook', ['facebook', 'twitter'], true],
+    ['twitter', ['twitter'], true],
+    ['twitter', ['facebook'], false],
+    ['facebook', [], false],
+  ])(
+    'shares to %s through its app when one of %j is it, else opens its page',
+    async (network, apps, native) => {
+      const launcher = recordingLauncher();
+      urlLauncher.use(launcher);
+      const shared = phoneWith(...apps);
+      await shareTo(network, 'Café');
+      expect(shared).toEqual(native ? [[network, 'Café', 'https://korvo.example/app?x=1']] : []);
+      expect(launcher.opened.length).toBe(native ? 0 : 1);
+    },
+  );
 });
 
 describe('shareTo', () => {
+  // As on the web, where no network's app is reached.
+  beforeEach(() => networkShare.use(noNetworkApps));
+
   it.each<['facebook' | 'twitter', string]>([
     [
       'facebook',

@@ -1,5 +1,5 @@
 // Posting a text with the owner's web-site address to Facebook or Twitter.
-import { Platform, Share } from 'react-native';
+import { Linking, Platform, Share } from 'react-native';
 
 import { buildSettings } from '@/app/build_settings';
 import { log } from '@/commons/log';
@@ -39,6 +39,51 @@ function deviceShareSheet(): ShareSheet {
 
 export const shareSheet = platformSlot<ShareSheet>(deviceShareSheet);
 
+/** The device's own share service for one network, through the network's app. */
+export interface NetworkShare {
+  /** Whether the network's app is there to share through. */
+  installed(network: ShareNetwork): Promise<boolean>;
+  share(network: ShareNetwork, text: string, url: string): Promise<void>;
+}
+
+type ShareModule = typeof import('react-native-share').default;
+type ShareSingleOptions = Parameters<ShareModule['shareSingle']>[0];
+
+const ANDROID_PACKAGES: Record<ShareNetwork, string> = {
+  facebook: 'com.facebook.katana',
+  twitter: 'com.twitter.android',
+};
+const IOS_SCHEMES: Record<ShareNetwork, string> = { facebook: 'fb://', twitter: 'twitter://' };
+
+/** Where no network's app is reached: the web. */
+export const noNetworkApps: NetworkShare = {
+  installed: async () => false,
+  share: async () => undefined,
+};
+
+function deviceNetworkShare(): NetworkShare {
+  if (Platform.OS === 'web') return noNetworkApps;
+  // Loaded on first use, so Node tools and tests never load the native module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const native = () => (require('react-native-share') as { default: ShareModule }).default;
+  return {
+    async installed(network) {
+      if (Platform.OS === 'android') {
+        return (await native().isPackageInstalled(ANDROID_PACKAGES[network])).isInstalled;
+      }
+      return Linking.canOpenURL(IOS_SCHEMES[network]);
+    },
+    async share(network, text, url) {
+      const social = network === 'facebook' ? native().Social.FACEBOOK : native().Social.TWITTER;
+      // A single network's share takes the text and the address as they are.
+      const options = { social, message: text, url } as unknown as ShareSingleOptions;
+      await native().shareSingle(options);
+    },
+  };
+}
+
+export const networkShare = platformSlot<NetworkShare>(deviceNetworkShare);
+
 /** The network's own share page for the text and the address. */
 export function sharePageUrl(network: ShareNetwork, text: string, url: string): string {
   const t = encodeURIComponent(text);
@@ -49,13 +94,19 @@ export function sharePageUrl(network: ShareNetwork, text: string, url: string): 
 }
 
 /**
- * Opens the network's share page with the text and the web-site address, or
- * the device's share sheet when the page cannot be opened. Failures are only logged.
+ * Shares the text and the web-site address through the network's app; without
+ * the app (and on the web) through the network's share page, or the device's
+ * share sheet when the page cannot be opened. Failures are only logged.
  */
 export async function shareTo(network: ShareNetwork, text: string): Promise<void> {
   const url = buildSettings().shareWebsite;
   const page = sharePageUrl(network, text, url);
   try {
+    const app = networkShare.get();
+    if (await app.installed(network)) {
+      await app.share(network, text, url);
+      return;
+    }
     const launcher = urlLauncher.get();
     if (await launcher.canOpen(page)) {
       await launcher.open(page);

@@ -10,16 +10,19 @@ const DEFAULT_RADIUS = 9000.0;
 
 /** An opened preferences store: every value read from memory, writes go to the device later. */
 class Preferences {
+  /** Settles when every write started so far has reached the device. */
+  written: Promise<unknown> = Promise.resolve();
   constructor(private readonly values: Map<string, string>) {}
   get(key: string): string | undefined {
     return this.values.get(key);
   }
   set(key: string, value: string): void {
     this.values.set(key, value);
-    preferencesBackend
+    const write = preferencesBackend
       .get()
       .write(key, value)
       .catch(() => undefined);
+    this.written = Promise.all([this.written, write]);
   }
 }
 
@@ -64,6 +67,11 @@ export class SessionStorage {
     const value = SessionStorage.preferences().get(key);
     log(`(TRACE) LocalStorageService:_getFromDisk. key: ${key} value: ${value ?? 'null'}`);
     return value;
+  }
+
+  /** Waits until the values set so far are on the device (before the app restarts). */
+  async flush(): Promise<void> {
+    await SessionStorage.preferences().written;
   }
 
   saveStringToDisk(key: string, content: string): void {

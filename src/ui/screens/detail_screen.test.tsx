@@ -8,6 +8,7 @@ import type { DataHandler } from '@/dataparser/data_handler';
 import { Photo } from '@/models/photo';
 import { Store } from '@/models/store';
 import { User } from '@/models/user';
+import { networkShare, noNetworkApps } from '@/platform/share';
 import { SessionStorage } from '@/session/session_storage';
 
 import { captureLog, PLANTED } from '../../../test/log_capture';
@@ -39,6 +40,8 @@ beforeEach(async () => {
   t.launcher.opened.length = 0;
   MyApp.loggedUser = undefined;
   locator.get(SessionStorage).setOfflineDialog(true);
+  // A phone without the networks' apps shares through their pages.
+  networkShare.use(noNetworkApps);
 });
 afterEach(async () => {
   await cleanup();

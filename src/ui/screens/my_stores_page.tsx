@@ -60,6 +60,7 @@ function AddButton({ loaded, reload }: { loaded: boolean; reload: () => void }) 
       ]}
     >
       <MaterialIconsOutlined
+        testID="my_stores.add.icon"
         name="add-business"
         size={24}
         color={theme.floatingButtonForeground}

@@ -14,6 +14,7 @@ import { useAppBuilder } from '@/commons/app_builder';
 import { Helpers } from '@/commons/helpers';
 import { log } from '@/commons/log';
 import { ZoomDrawer } from '@/commons/zoom_drawer';
+import { reloadForDirection } from '@/platform/app_reload';
 import { pushClient } from '@/platform/push';
 import { doubleToText, parseDecimal, SessionStorage } from '@/session/session_storage';
 import { useAppTheme } from '@/themes/app_theme';
@@ -39,13 +40,33 @@ export function selectedLanguageIndex(): number {
   return Math.max(index, 0);
 }
 
+/** The last language pick's switch, which also saves it. */
+let languageChange: Promise<void> = Promise.resolve();
+
 /** Makes the language picked in the dialog the interface language at once. */
 function applyLanguage(index: number): void {
   const locale = Config.languageLocales[index]?.locale;
   if (!locale) return;
   ZoomDrawer.rtl = isRtlLanguage(locale);
-  setLocale(locale).catch((e: unknown) => log(`setLocale: ${String(e)}`));
+  languageChange = setLocale(locale).catch((e: unknown) => log(`setLocale: ${String(e)}`));
   MyApp.selectedLocale = locale;
+}
+
+/**
+ * A phone lays out right to left only from its next start: once the dialog is
+ * done, an app whose layout runs the other way than the language reads starts
+ * again, with the language saved.
+ */
+function restartForDirection(storage: SessionStorage): void {
+  const locale = currentLocale();
+  if (!locale) return;
+  const saved = async () => {
+    await languageChange;
+    await storage.flush();
+  };
+  reloadForDirection(isRtlLanguage(locale), saved).catch((e: unknown) =>
+    log(`reload: ${String(e)}`),
+  );
 }
 
 /** The preferences store, once the page has loaded. */
@@ -138,7 +159,10 @@ function SettingsList({ storage, onChanged }: { storage: SessionStorage; onChang
     onChanged();
   };
   const pickLanguage = () =>
-    Helpers.showLanguageDialog(languageIndex, applyLanguage, () => menu.notifyListeners());
+    Helpers.showLanguageDialog(languageIndex, applyLanguage, () => {
+      menu.notifyListeners();
+      restartForDirection(storage);
+    });
   const setDarkMode = (dark: boolean) => {
     storage.setDarkMode(dark);
     themeNotifier.updateTheme(dark);

@@ -30,6 +30,10 @@ const ONE_LINE =
     ? { style: { whiteSpace: 'nowrap', overflow: 'hidden' } as unknown as TextStyle }
     : { numberOfLines: 1, ellipsizeMode: 'clip' as const };
 
+/** Hidden, yet laid out; on the web also left out of the page's text. */
+const OUT_OF_SIGHT =
+  Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as TextStyle) : { opacity: 0 };
+
 /**
  * `text` on one line over a ground of `ground`: the part that does not fit is
  * cut, and the last stretch before the cut fades into the ground. The cut
@@ -56,7 +60,7 @@ export function FadedLine({
   return (
     <View style={styles.box} onLayout={width(setBoxWidth)}>
       {/* The text's own width, measured out of sight without a box to fit. */}
-      <View style={styles.measure} pointerEvents="none" aria-hidden>
+      <View style={[styles.measure, OUT_OF_SIGHT]} pointerEvents="none" aria-hidden>
         <Text style={[style, styles.natural]} onLayout={width(setTextWidth)}>
           {text}
         </Text>
@@ -96,7 +100,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     width: 10_000,
-    opacity: 0,
     alignItems: 'flex-start',
   },
   natural: { alignSelf: 'flex-start' },

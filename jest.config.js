@@ -1,6 +1,19 @@
 /** Unit and component tests. End-to-end tests (*.e2e.ts) run under Playwright. */
+const preset = require('jest-expo/jest-preset');
+
+const JS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[JS];
+
 module.exports = {
   preset: 'jest-expo',
+  // Lazily loaded views use import(), which jest runs as a require.
+  transform: {
+    ...preset.transform,
+    [JS]: [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('./test/babel_dynamic_import.js')] },
+    ],
+  },
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   // Keeps Node's own fetch for the tests that talk to the fixture backend over HTTP.
   testEnvironment: '<rootDir>/test/jest_env.js',

@@ -41,15 +41,21 @@ function gzipByName(dist) {
 
 const sum = (values) => values.reduce((a, b) => a + b, 0);
 
-// Installed before the page's own scripts: notes when the element first shows.
-function watchFor(selector) {
-  const found = () => {
-    if (window.__firstAt !== undefined || !document.querySelector(selector)) return;
-    window.__firstAt = performance.now();
-    window.__scriptsBefore = performance
+// Installed before the page's own scripts: notes when the first frame (`frame`)
+// and the element (`selector`) first show, and the scripts fetched by then.
+function watchFor({ selector, frame }) {
+  const scripts = () =>
+    performance
       .getEntriesByType('resource')
       .filter((e) => e.name.endsWith('.js'))
       .map((e) => e.name);
+  const found = () => {
+    if (window.__frameScripts === undefined && document.querySelector(frame))
+      window.__frameScripts = scripts();
+    if (window.__firstAt !== undefined || !document.querySelector(selector)) return;
+    window.__firstAt = performance.now();
+    window.__frameScripts ??= scripts();
+    window.__scriptsBefore = scripts();
   };
   new MutationObserver(found).observe(document, {
     childList: true,
@@ -58,11 +64,11 @@ function watchFor(selector) {
   });
 }
 
-async function load(browser, url, selector, initScript) {
+async function load(browser, url, selector, initScript, frame) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   const page = await context.newPage();
   if (initScript) await page.addInitScript(initScript);
-  await page.addInitScript(watchFor, selector);
+  await page.addInitScript(watchFor, { selector, frame: frame ?? selector });
   const start = Date.now();
   await page.goto(url);
   await page.waitForFunction(() => window.__firstAt !== undefined, null, {
@@ -70,12 +76,14 @@ async function load(browser, url, selector, initScript) {
     polling: 'raf',
   });
   const wallMs = Date.now() - start;
-  const { inPageMs, scripts } = await page.evaluate(() => ({
+  const { inPageMs, scripts, frameScripts } = await page.evaluate(() => ({
     inPageMs: window.__firstAt,
     scripts: window.__scriptsBefore,
+    frameScripts: window.__frameScripts,
   }));
   await context.close();
-  return { inPageMs, wallMs, scripts: scripts.map((s) => basename(new URL(s).pathname)) };
+  const names = (list) => list.map((s) => basename(new URL(s).pathname));
+  return { inPageMs, wallMs, scripts: names(scripts), frameScripts: names(frameScripts) };
 }
 
 mkdirSync(OUT, { recursive: true });
@@ -88,14 +96,20 @@ const app = await servers.serve(appDist);
 const minimal = await servers.serve(minimalDist);
 const browser = await launchChromium();
 
-const accepted = () => localStorage.setItem('SHOWN', '0');
+// A returning user: the terms accepted, nobody signed in (as the preferences hold it).
+const accepted = () => {
+  localStorage.setItem('SHOWN', '0');
+  localStorage.setItem('logged_user', '');
+};
 const appRuns = [];
 const minimalRuns = [];
 // One unmeasured load each first, so the disk cache of both is warm alike.
-await load(browser, app.url, '[data-testid^="home.featured.card"]', accepted);
+const appLoad = () =>
+  load(browser, app.url, '[data-testid^="home.featured.card"]', accepted, '[data-testid="frame"]');
+await appLoad();
 await load(browser, minimal.url, '[data-testid="first"]');
 for (let i = 0; i < LOADS; i++) {
-  appRuns.push(await load(browser, app.url, '[data-testid^="home.featured.card"]', accepted));
+  appRuns.push(await appLoad());
   minimalRuns.push(await load(browser, minimal.url, '[data-testid="first"]'));
 }
 
@@ -106,8 +120,12 @@ const minimalWallMs = median(minimalRuns.map((r) => r.wallMs));
 
 const appSizes = gzipByName(appDist);
 const minimalSizes = gzipByName(minimalDist);
-const firstLoad = new Set(appRuns.flatMap((r) => r.scripts));
-const appFirstGzip = sum([...firstLoad].map((name) => appSizes.get(name) ?? 0));
+const gzipOf = (names) => sum([...names].map((name) => appSizes.get(name) ?? 0));
+// First load: what is fetched before the first frame shows (the other pages'
+// code is fetched in idle time after it).
+const firstLoad = new Set(appRuns.flatMap((r) => r.frameScripts));
+const appFirstGzip = gzipOf(firstLoad);
+const beforeCardGzip = gzipOf(new Set(appRuns.flatMap((r) => r.scripts)));
 const appAllGzip = sum([...appSizes.values()]);
 const minimalGzip = sum([...minimalSizes.values()]);
 
@@ -120,6 +138,7 @@ console.log(`first home card wall clock (less pauses, reference): ${appWallMs.to
 console.log(`minimal app first text wall clock (reference): ${minimalWallMs.toFixed(0)} ms`);
 console.log(`app first-load JavaScript gzip: ${kb(appFirstGzip)} KB`);
 console.log(`app first-load scripts: ${firstLoad.size} files`);
+console.log(`app JavaScript fetched before the first card gzip: ${kb(beforeCardGzip)} KB`);
 console.log(`app all JavaScript gzip: ${kb(appAllGzip)} KB`);
 console.log(`minimal web JavaScript gzip: ${kb(minimalGzip)} KB`);
 if (!QUICK) {

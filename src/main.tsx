@@ -11,6 +11,7 @@ import { installPageProbe } from '@/app/page_probe';
 import { setupPush } from '@/app/push_notifications';
 import { setupLocator } from '@/app/service_setup';
 import { ThemeNotifier } from '@/app/theme_notifier';
+import { loadDeviceDateLocale } from '@/commons/helpers_format';
 import { log } from '@/commons/log';
 import { DataParser } from '@/dataparser/data_parser';
 import { installDbProbe } from '@/db/db_probe';
@@ -24,20 +25,23 @@ interface Started {
 
 /** The start-up sequence; resolves once the interface can be shown. */
 export async function main(): Promise<Started> {
+  // The device's date locale arrives while the rest starts.
+  const dates = loadDeviceDateLocale();
   // Localisation first: it opens the preferences store and restores the language.
   const i18n = await initLocalization();
 
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(
+    () => undefined,
+  );
   const started = { i18n, themeNotifier: new ThemeNotifier(), app: new MyApp() };
 
   // The first frame reads the preferences through the registry, so it waits for this.
   const registry = setupLocator();
-  registry
-    .then(afterRegistry)
-    .catch((e: unknown) => log(`start-up: ${String(e)}`));
+  registry.then(afterRegistry).catch((e: unknown) => log(`start-up: ${String(e)}`));
   await registry;
   installDbProbe();
   installPageProbe();
+  await dates;
   return started;
 }
 

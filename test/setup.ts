@@ -1,4 +1,5 @@
 import { setBuildSettings } from '@/app/build_settings';
+import { preloadLazyViews } from '@/commons/lazy_view';
 import { mapViewImpl } from '@/platform/map_view';
 import { answeringPhotoPicker, photoPicker } from '@/platform/photo_picker';
 import { pushClient, recordingPush } from '@/platform/push';
@@ -36,3 +37,6 @@ if (!process.env.DEBUG_LOG) console.log = () => undefined;
 
 // jest has no native map; pages draw the recording map view instead.
 mapViewImpl.use(TestMapView);
+
+// Pages and views that load their code on first draw on the web draw at once under jest.
+beforeAll(() => preloadLazyViews(), 60_000);

@@ -1,13 +1,7 @@
 import { getLocales } from 'expo-localization';
-import { createInstance, type i18n as I18n } from 'i18next';
+import { type BackendModule, createInstance, type i18n as I18n } from 'i18next';
 import { I18nManager, Platform } from 'react-native';
 
-import ar from '../../assets/langs/ar.json';
-import en from '../../assets/langs/en.json';
-import fr from '../../assets/langs/fr.json';
-import hr from '../../assets/langs/hr.json';
-import it from '../../assets/langs/it.json';
-import si from '../../assets/langs/si.json';
 import {
   FALLBACK_LOCALE,
   isRtlLanguage,
@@ -19,7 +13,34 @@ import {
 import type { Locale } from '@/models/language';
 import { SessionStorage } from '@/session/session_storage';
 
-const TRANSLATIONS: Record<string, Record<string, string>> = { en, fr, ar, si, hr, it };
+type Texts = Record<string, string>;
+
+// Each language's texts are their own chunk, fetched when the language is first used.
+const TRANSLATIONS: Record<string, () => Promise<{ default: Texts }>> = {
+  en: () => import('../../assets/langs/en.json'),
+  fr: () => import('../../assets/langs/fr.json'),
+  ar: () => import('../../assets/langs/ar.json'),
+  si: () => import('../../assets/langs/si.json'),
+  hr: () => import('../../assets/langs/hr.json'),
+  it: () => import('../../assets/langs/it.json'),
+};
+
+/** Hands i18next a language's texts when it first switches to it. */
+const languageFiles: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, _namespace, done) {
+    const load = TRANSLATIONS[language];
+    if (!load) {
+      done(null, {});
+      return;
+    }
+    load().then(
+      (texts) => done(null, texts.default),
+      (e: unknown) => done(e instanceof Error ? e.message : String(e), false),
+    );
+  },
+};
 
 let current: Locale | undefined;
 
@@ -36,13 +57,13 @@ function deviceLocaleTags(): string[] {
 export async function initLocalization(deviceTags: string[] = deviceLocaleTags()): Promise<I18n> {
   const storage = await SessionStorage.getInstance();
   const locale = resolveStartLocale(storage.getString(LOCALE_KEY), deviceTags);
-  const instance = createInstance();
+  const instance = createInstance().use(languageFiles);
   await instance.init({
     lng: locale.languageCode,
     fallbackLng: false,
-    resources: Object.fromEntries(
-      Object.entries(TRANSLATIONS).map(([code, texts]) => [code, { translation: texts }]),
-    ),
+    ns: ['translation'],
+    // Loads at once rather than on a timer (which tests may hold).
+    initAsync: false,
     interpolation: { escapeValue: false },
     returnNull: false,
     returnEmptyString: false,

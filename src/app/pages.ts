@@ -1,21 +1,9 @@
 // The pages that open on top of the frame, by name. A page is registered here
 // and opened with `push` (routes.tsx); it reads its parameters and closes with
-// its result through `usePage`.
+// its result through `usePage`. Each page's code is fetched when it first opens.
 import type { ComponentType } from 'react';
 
-import { DeleteAccountNoScreen } from '@/ui/accounts/delete_account_screen';
-import { LoginScreen } from '@/ui/accounts/login_screen';
-import { ProfileScreen } from '@/ui/accounts/profile_screen';
-import { RegisterScreen } from '@/ui/accounts/register_screen';
-import { DetailPage } from '@/ui/screens/detail_screen';
-import { ImageViewerPage } from '@/ui/screens/image_viewer_screen';
-import { NotificationPage } from '@/ui/screens/notification_screen';
-import { ReviewsPage } from '@/ui/screens/reviews_screen';
-import { SearchStoresPage } from '@/ui/screens/search_stores_screen';
-import { StoreAddScreen } from '@/ui/screens/store_add_screen';
-import { StoreEditScreen } from '@/ui/screens/store_edit_screen';
-import { StoreMapScreen } from '@/ui/screens/store_map_screen';
-import { StoresPageRoute } from '@/ui/screens/stores_page';
+import { lazyView } from '@/commons/lazy_view';
 
 /**
  * `fullScreenDialog`: enters from the bottom over the whole screen, the frame
@@ -28,20 +16,69 @@ export interface PageEntry {
   presentation: PagePresentation;
 }
 
+const page = (load: () => Promise<ComponentType>) => lazyView<object>(load);
+
 export const PAGES = {
-  login: { component: LoginScreen, presentation: 'fullScreenDialog' },
-  profile: { component: ProfileScreen, presentation: 'fullScreenDialog' },
-  register: { component: RegisterScreen, presentation: 'fullScreenDialog' },
-  deleteAccount: { component: DeleteAccountNoScreen, presentation: 'fullScreenDialog' },
-  detail: { component: DetailPage, presentation: 'fullScreenDialog' },
-  imageViewer: { component: ImageViewerPage, presentation: 'fullScreenDialog' },
-  stores: { component: StoresPageRoute, presentation: 'page' },
-  reviews: { component: ReviewsPage, presentation: 'page' },
-  storeForm: { component: StoreEditScreen, presentation: 'fullScreenDialog' },
-  storeAdd: { component: StoreAddScreen, presentation: 'fullScreenDialog' },
-  storeMap: { component: StoreMapScreen, presentation: 'fullScreenDialog' },
-  searchStores: { component: SearchStoresPage, presentation: 'fullScreenDialog' },
-  notifications: { component: NotificationPage, presentation: 'page' },
+  login: {
+    component: page(() => import('@/ui/accounts/login_screen').then((m) => m.LoginScreen)),
+    presentation: 'fullScreenDialog',
+  },
+  profile: {
+    component: page(() => import('@/ui/accounts/profile_screen').then((m) => m.ProfileScreen)),
+    presentation: 'fullScreenDialog',
+  },
+  register: {
+    component: page(() => import('@/ui/accounts/register_screen').then((m) => m.RegisterScreen)),
+    presentation: 'fullScreenDialog',
+  },
+  deleteAccount: {
+    component: page(() =>
+      import('@/ui/accounts/delete_account_screen').then((m) => m.DeleteAccountNoScreen),
+    ),
+    presentation: 'fullScreenDialog',
+  },
+  detail: {
+    component: page(() => import('@/ui/screens/detail_screen').then((m) => m.DetailPage)),
+    presentation: 'fullScreenDialog',
+  },
+  imageViewer: {
+    component: page(() =>
+      import('@/ui/screens/image_viewer_screen').then((m) => m.ImageViewerPage),
+    ),
+    presentation: 'fullScreenDialog',
+  },
+  stores: {
+    component: page(() => import('@/ui/screens/stores_page').then((m) => m.StoresPageRoute)),
+    presentation: 'page',
+  },
+  reviews: {
+    component: page(() => import('@/ui/screens/reviews_screen').then((m) => m.ReviewsPage)),
+    presentation: 'page',
+  },
+  storeForm: {
+    component: page(() => import('@/ui/screens/store_edit_screen').then((m) => m.StoreEditScreen)),
+    presentation: 'fullScreenDialog',
+  },
+  storeAdd: {
+    component: page(() => import('@/ui/screens/store_add_screen').then((m) => m.StoreAddScreen)),
+    presentation: 'fullScreenDialog',
+  },
+  storeMap: {
+    component: page(() => import('@/ui/screens/store_map_screen').then((m) => m.StoreMapScreen)),
+    presentation: 'fullScreenDialog',
+  },
+  searchStores: {
+    component: page(() =>
+      import('@/ui/screens/search_stores_screen').then((m) => m.SearchStoresPage),
+    ),
+    presentation: 'fullScreenDialog',
+  },
+  notifications: {
+    component: page(() =>
+      import('@/ui/screens/notification_screen').then((m) => m.NotificationPage),
+    ),
+    presentation: 'page',
+  },
 } satisfies Record<string, PageEntry>;
 
 export type PageName = keyof typeof PAGES;

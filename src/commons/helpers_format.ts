@@ -2,6 +2,8 @@
 import { getLocales } from 'expo-localization';
 
 import { dateLocaleFor, formatDateIn, formatDateTimeIn } from './date_format';
+import { loadDateLocale } from './date_locales';
+import { log } from './log';
 
 export { formatTimeOfDay, timeOfDayText, MIDNIGHT, type TimeOfDay } from './date_format';
 
@@ -11,6 +13,15 @@ export function deviceDateLocale() {
     return dateLocaleFor(getLocales()[0]?.languageTag);
   } catch {
     return dateLocaleFor(undefined);
+  }
+}
+
+/** Fetches the device's date locale where the build does not carry it (the web); never fails. */
+export async function loadDeviceDateLocale(): Promise<void> {
+  try {
+    await loadDateLocale(getLocales()[0]?.languageTag);
+  } catch (e) {
+    log(`date locale: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
 

@@ -2,7 +2,7 @@ import { locator } from '@/app/locator';
 import { DataParser } from '@/dataparser/data_parser';
 import type { Category } from '@/models/category';
 import { ListPage } from '@/ui/screens/list_page';
-import { StoresPage } from '@/ui/screens/stores_page';
+import { openStores } from '@/ui/screens/page_routes';
 import { CategoryListView } from '@/ui/widgets/category_list_view';
 import { CategorySortIcon } from '@/ui/widgets/sort_icon';
 
@@ -27,7 +27,7 @@ export function CategoryPage() {
           <CategoryListView
             testID={testID}
             category={category}
-            onTap={() => void StoresPage.open(category)}
+            onTap={() => void openStores(category)}
           />
         ),
       }}

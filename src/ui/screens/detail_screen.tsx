@@ -30,6 +30,7 @@ import {
 import { useAppTheme } from '@/themes/app_theme';
 import { DetailCard } from '@/ui/screens/detail_card';
 import { ImageViewerPageRoute } from '@/ui/screens/image_viewer_route';
+import { type DetailParams, openDetail } from '@/ui/screens/page_routes';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { fromEnd, fromStart } from '@/ui/widgets/edges';
 import { usePause } from '@/ui/widgets/use_pause';
@@ -40,12 +41,6 @@ const HEADER_ASPECT = 1.2;
 const ROUND = 60;
 /** Material's fast-out-slow-in curve. */
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
-
-export interface DetailParams {
-  store?: Store;
-  edit?: boolean;
-  storeId?: string;
-}
 
 interface Props extends DetailParams {
   /** Closes the page, with the edit form's record when there is one. */
@@ -298,9 +293,8 @@ export function DetailScreen({ store: given, edit = false, storeId, close }: Pro
   );
 }
 
-/** Opens the page full screen; resolves with the edit form's record, or undefined. */
-DetailScreen.open = (params: DetailParams): Promise<DataHandler | undefined> =>
-  push<DataHandler>('detail', { ...params });
+/** Opens the page full screen through its route; resolves with the edit form's record, or undefined. */
+DetailScreen.open = openDetail;
 
 /** The page as it is registered with the routes. */
 export function DetailPage() {

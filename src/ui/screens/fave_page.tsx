@@ -1,7 +1,7 @@
 import { DBProvider } from '@/db/db_provider';
 import type { Store } from '@/models/store';
 import { DeviceListPage, recordOf } from '@/ui/screens/device_list_page';
-import { DetailScreen } from '@/ui/screens/detail_screen';
+import { openDetail } from '@/ui/screens/page_routes';
 import { StoreListView } from '@/ui/widgets/store_list_view';
 import { StoreSortButton } from '@/ui/widgets/store_sort_button';
 
@@ -28,7 +28,7 @@ export function FavePage() {
           <StoreListView
             testID={testID}
             store={store}
-            onTap={() => void DetailScreen.open({ store, edit: false })}
+            onTap={() => void openDetail({ store, edit: false })}
           />
         ),
       }}

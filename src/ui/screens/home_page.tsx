@@ -13,8 +13,8 @@ import { DataParser } from '@/dataparser/data_parser';
 import type { Store } from '@/models/store';
 import { DataHandlerNotifier, dataHandlerNotifierContext } from '@/notifiers/data_handler_notifier';
 import { useAppTheme } from '@/themes/app_theme';
-import { DetailScreen } from '@/ui/screens/detail_screen';
-import { openNotification } from '@/ui/screens/notification_screen';
+import { openDetail } from '@/ui/screens/page_routes';
+import { openNotification } from '@/ui/screens/open_notification';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { MenuButton } from '@/ui/widgets/menu_button';
 import { NearbyListView } from '@/ui/widgets/nearby_list_view';
@@ -33,7 +33,7 @@ function wait(ms: number): Promise<boolean> {
 
 /** Opens the detail page of a store. */
 function moveTo(store: Store): void {
-  void DetailScreen.open({ store, edit: false });
+  void openDetail({ store, edit: false });
 }
 
 /** The opened notification's web address, else its store; then it is forgotten. */

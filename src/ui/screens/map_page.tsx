@@ -12,7 +12,7 @@ import { DataHandlerNotifier, dataHandlerNotifierContext } from '@/notifiers/dat
 import { useFetchController, WIDGET_MAP } from '@/notifiers/fetch_controller';
 import { MapView, type MapMarker, type MarkerIcon } from '@/platform/map_view';
 import { useAppTheme } from '@/themes/app_theme';
-import { DetailScreen } from '@/ui/screens/detail_screen';
+import { openDetail } from '@/ui/screens/page_routes';
 import { INITIAL_CAMERA, MAP_TIMES_MS, MapPageState } from '@/ui/screens/map_page_state';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { MenuButton } from '@/ui/widgets/menu_button';
@@ -27,7 +27,7 @@ const PANEL_OVERLAP = 50;
 
 /** Opens the detail page of a store. */
 function moveTo(store: Store): void {
-  void DetailScreen.open({ store, edit: false });
+  void openDetail({ store, edit: false });
 }
 
 function AppBar({ state }: { state: MapPageState }) {

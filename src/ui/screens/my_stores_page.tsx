@@ -13,7 +13,7 @@ import { DataParser } from '@/dataparser/data_parser';
 import type { Store } from '@/models/store';
 import { useAppTheme } from '@/themes/app_theme';
 import { DeviceListPage, recordOf } from '@/ui/screens/device_list_page';
-import { DetailScreen } from '@/ui/screens/detail_screen';
+import { openDetail } from '@/ui/screens/page_routes';
 import { fromEnd } from '@/ui/widgets/edges';
 import { MaterialIconsOutlined } from '@/ui/widgets/material_styled_icons';
 import { StoreListView } from '@/ui/widgets/store_list_view';
@@ -92,7 +92,7 @@ export function MyStoresPage() {
             testID={testID}
             store={store}
             onTap={() =>
-              void DetailScreen.open({ store, edit: true }).then((result) => {
+              void openDetail({ store, edit: true }).then((result) => {
                 if (result) reload();
               })
             }

@@ -1,19 +1,9 @@
 import { usePage } from '@/app/routes';
-import { openWebAddress } from '@/commons/web_address';
 import { DBProvider } from '@/db/db_provider';
 import type { Notification } from '@/models/notification';
-import { DetailScreen } from '@/ui/screens/detail_screen';
+import { openNotification } from '@/ui/screens/open_notification';
 import { DeviceListPage, recordOf } from '@/ui/screens/device_list_page';
 import { NotificationView } from '@/ui/widgets/notification_widget';
-
-/** A notification's web address, else its store, else nothing. */
-export function openNotification(notification: Notification): void {
-  if (notification.pushUrl) {
-    openWebAddress(notification.pushUrl);
-  } else if (notification.storeId) {
-    void DetailScreen.open({ storeId: notification.storeId, edit: false });
-  }
-}
 
 const read = () => DBProvider.instance.getNotifications();
 const wrap = (notifications: Notification[]) => recordOf((r) => (r.notifications = notifications));

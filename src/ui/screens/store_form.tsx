@@ -19,9 +19,9 @@ import type { User } from '@/models/user';
 import { photoPicker } from '@/platform/photo_picker';
 import { useAppTheme } from '@/themes/app_theme';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { openStoreMap } from '@/ui/screens/page_routes';
 import { TitleBar } from '@/ui/widgets/title_bar';
 
-import { StoreMapScreen } from './store_map_screen';
 import { CategoryChoice, LocationPreview, PhotoRow } from './store_form_parts';
 import {
   DAYS,
@@ -155,7 +155,7 @@ export function StoreForm({
     Keyboard.dismiss();
     // The add form starts the picker at the default position every time.
     const start = edit && location ? location : { latitude: 0, longitude: 0 };
-    const picked = await StoreMapScreen.open(start.latitude, start.longitude);
+    const picked = await openStoreMap(start.latitude, start.longitude);
     if (!picked?.pickedLocation) return;
     setLocation(picked.pickedLocation);
     setMapSnapshot(picked.mapSnapshot);

@@ -2,6 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { fromUint8Array } from 'js-base64';
+import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Platform,
@@ -12,10 +13,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import type { Dropdown as DropdownView } from 'react-native-element-dropdown';
 
 import { useLayoutWidth } from '@/app/layout_width';
 import { Helpers } from '@/commons/helpers';
+import { lazyView } from '@/commons/lazy_view';
 import { TextController } from '@/commons/helpers_fields';
 import type { LatLng } from '@/commons/services';
 import { staticMapAt } from '@/commons/static_map';
@@ -23,6 +25,11 @@ import type { Category } from '@/models/category';
 import { useAppTheme } from '@/themes/app_theme';
 
 import type { PhotoItem } from './store_form_values';
+
+// The dropdown's code (and lodash under it) is fetched when the first form opens.
+const Dropdown = lazyView<ComponentProps<typeof DropdownView>>(() =>
+  import('react-native-element-dropdown').then((m) => m.Dropdown),
+);
 
 const MAP_PLACEHOLDERS = {
   light: require('../../../assets/images/map_placeholder.jpg') as number,

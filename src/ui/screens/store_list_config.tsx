@@ -2,7 +2,7 @@
 import { DataParser } from '@/dataparser/data_parser';
 import type { Store } from '@/models/store';
 import type { ListPageConfig } from '@/ui/screens/list_page';
-import { DetailScreen } from '@/ui/screens/detail_screen';
+import { openDetail } from '@/ui/screens/page_routes';
 import { StoreSortIcon } from '@/ui/widgets/sort_icon';
 import { StoreListView } from '@/ui/widgets/store_list_view';
 
@@ -36,7 +36,7 @@ export function storeListConfig(parts: StoreListParts): ListPageConfig<Store> {
       <StoreListView
         testID={testID}
         store={store}
-        onTap={() => void DetailScreen.open({ store, edit: false }).then(reopened)}
+        onTap={() => void openDetail({ store, edit: false }).then(reopened)}
       />
     ),
     ...parts,

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '@/app/my_app';
-import { push, usePage } from '@/app/routes';
+import { usePage } from '@/app/routes';
 import { Helpers } from '@/commons/helpers';
 import { readMapStyle } from '@/commons/map_assets';
 import type { LatLng } from '@/commons/services';
@@ -17,6 +17,7 @@ import {
   type MapMarker,
 } from '@/platform/map_view';
 import { useAppTheme } from '@/themes/app_theme';
+import { openStoreMap } from '@/ui/screens/page_routes';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { TitleBar } from '@/ui/widgets/title_bar';
 import { usePause } from '@/ui/widgets/use_pause';
@@ -176,8 +177,7 @@ export function StoreMapScreen() {
 }
 
 /** Opens the picker at the point (0, 0: the default position); resolves with the pick, or undefined. */
-StoreMapScreen.open = (latitude: number, longitude: number) =>
-  push<DataHandler>('storeMap', { latitude, longitude });
+StoreMapScreen.open = openStoreMap;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

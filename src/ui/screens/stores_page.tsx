@@ -1,8 +1,9 @@
 import { locator } from '@/app/locator';
-import { push, usePage } from '@/app/routes';
+import { usePage } from '@/app/routes';
 import { DataParser } from '@/dataparser/data_parser';
 import type { Category } from '@/models/category';
 import { ListPage } from '@/ui/screens/list_page';
+import { openStores } from '@/ui/screens/page_routes';
 import { storeListConfig } from '@/ui/screens/store_list_config';
 
 export interface StoresPageParams {
@@ -29,8 +30,7 @@ export function StoresPage({ category, onClose }: StoresPageParams & { onClose: 
 }
 
 /** Opens the stores of the category as a page on top. */
-StoresPage.open = (category: Category): Promise<undefined> =>
-  push<undefined>('stores', { category });
+StoresPage.open = openStores;
 
 /** The page as it is registered with the routes. */
 export function StoresPageRoute() {

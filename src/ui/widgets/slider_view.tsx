@@ -1,14 +1,27 @@
-import { type RefObject, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type ComponentProps,
+  type RefObject,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import type { Carousel as CarouselView, CarouselRef } from 'react-native-reanimated-carousel';
 
+import { lazyView } from '@/commons/lazy_view';
 import type { Store } from '@/models/store';
 import { useAppTheme } from '@/themes/app_theme';
 import { FadedLine } from '@/ui/widgets/faded_line';
 import { firstThumbUrl, StorePicture } from '@/ui/widgets/store_picture';
 import { sliderDistance } from '@/ui/widgets/store_formats';
 import { usePause } from '@/ui/widgets/use_pause';
+
+// The carousel's code is fetched while the slider waits out its pause.
+const Carousel = lazyView<ComponentProps<typeof CarouselView<Store>>>(() =>
+  import('react-native-reanimated-carousel').then((m) => m.Carousel),
+);
 
 /** Why the centre slide changed: a swipe, or the view's own controller. */
 export type PageChangeReason = 'manual' | 'controller';
@@ -105,6 +118,7 @@ export function SliderView({
     onTap(store);
   };
   const [width, setWidth] = useState(0);
+  useEffect(() => void Carousel.preload(), []);
   const shown = usePause(PAUSE_MS, [stores.length > 0]);
 
   const onLayout = (e: LayoutChangeEvent) => {

@@ -91,8 +91,45 @@ async function attachPhotos(connection: SqlConnection, stores: Store[]): Promise
   for (const store of stores) store.photos = [...(byStore.get(String(store.storeId)) ?? [])];
 }
 
+/** Told the stored user after every write or read of it; none once it is deleted. */
+export type LoggedUserListener = (user: User | undefined) => void;
+
+const userListeners = new Set<LoggedUserListener>();
+const faveListeners = new Set<() => void>();
+
+function tellUser(user: User | undefined): void {
+  for (const listener of userListeners) {
+    try {
+      listener(user);
+    } catch (e) {
+      log(`DBProvider: logged user listener: ${errorText(e)}`);
+    }
+  }
+}
+
+/** Tells the favourite listeners once the write has run (or failed). */
+function tellFaves<T>(write: Promise<T>): Promise<T> {
+  const tell = () => {
+    for (const listener of faveListeners) listener();
+  };
+  write.then(tell, tell);
+  return write;
+}
+
 export class DBProvider {
   private static single: DBProvider | undefined;
+
+  /** Told after every favourite written or deleted, in any database; returns the way to stop. */
+  static watchFaves(listener: () => void): () => void {
+    faveListeners.add(listener);
+    return () => faveListeners.delete(listener);
+  }
+
+  /** Follows the stored user of any database; returns the way to stop. */
+  static watchLoggedUser(listener: LoggedUserListener): () => void {
+    userListeners.add(listener);
+    return () => userListeners.delete(listener);
+  }
 
   /** The app's single database. */
   static get instance(): DBProvider {
@@ -214,17 +251,21 @@ export class DBProvider {
 
   /** A store is a favourite at most once: a store that is one already keeps its row, whose id this gives. */
   insertFave(fave: Fave): Promise<number> {
-    return this.job('insertFave', async (connection) => {
-      const storeId = bindValue('faves', 'store_id', fave.storeId);
-      const [found] = await connection.all(SELECT_FAVE_OF_STORE, [storeId]);
-      if (found) return Number(found.fave_id);
-      const { sql, params } = insertStatement('faves', fave.toMap());
-      return (await connection.run(sql, params)).lastInsertRowId;
-    });
+    return tellFaves(
+      this.job('insertFave', async (connection) => {
+        const storeId = bindValue('faves', 'store_id', fave.storeId);
+        const [found] = await connection.all(SELECT_FAVE_OF_STORE, [storeId]);
+        if (found) return Number(found.fave_id);
+        const { sql, params } = insertStatement('faves', fave.toMap());
+        return (await connection.run(sql, params)).lastInsertRowId;
+      }),
+    );
   }
 
   deleteFave(faveId: number): Promise<number> {
-    return this.remove('deleteFave', 'DELETE FROM faves WHERE fave_id = ?', () => [faveId]);
+    return tellFaves(
+      this.remove('deleteFave', 'DELETE FROM faves WHERE fave_id = ?', () => [faveId]),
+    );
   }
 
   /**
@@ -233,16 +274,18 @@ export class DBProvider {
    * a favourite afterwards.
    */
   toggleFave(storeId: number): Promise<boolean> {
-    return this.job('toggleFave', async (connection) => {
-      const id = bindValue('faves', 'store_id', storeId);
-      const [found] = await connection.all(SELECT_FAVE_OF_STORE, [id]);
-      if (found) {
-        await connection.run('DELETE FROM faves WHERE store_id = ?', [id]);
-        return false;
-      }
-      await connection.run('INSERT INTO faves (store_id) VALUES (?)', [id]);
-      return true;
-    });
+    return tellFaves(
+      this.job('toggleFave', async (connection) => {
+        const id = bindValue('faves', 'store_id', storeId);
+        const [found] = await connection.all(SELECT_FAVE_OF_STORE, [id]);
+        if (found) {
+          await connection.run('DELETE FROM faves WHERE store_id = ?', [id]);
+          return false;
+        }
+        await connection.run('INSERT INTO faves (store_id) VALUES (?)', [id]);
+        return true;
+      }),
+    );
   }
 
   insertNotification(notification: Notification): Promise<number> {
@@ -251,11 +294,19 @@ export class DBProvider {
 
   /** Where a secure store exists the login hash goes there and the row's column stays empty. */
   insertLoggedUser(user: User): Promise<number> {
-    return this.job('insertLoggedUser', (c) => insertUser(c, this.secrets(), user));
+    return this.job('insertLoggedUser', async (c) => {
+      const id = await insertUser(c, this.secrets(), user);
+      tellUser(user);
+      return id;
+    });
   }
 
   deleteLoggedUser(): Promise<number> {
-    return this.job('deleteLoggedUser', (c) => deleteUsers(c, this.secrets()));
+    return this.job('deleteLoggedUser', async (c) => {
+      const changes = await deleteUsers(c, this.secrets());
+      tellUser(undefined);
+      return changes;
+    });
   }
 
   insertCategory(category: Category): Promise<number> {
@@ -336,6 +387,19 @@ export class DBProvider {
     );
   }
 
+  /** The identifiers of every favourite store, in one query. */
+  getFaveStoreIds(): Promise<Set<number>> {
+    return this.job('getFaveStoreIds', async (connection) => {
+      const rows = await connection.all('SELECT store_id FROM faves');
+      const ids = new Set<number>();
+      for (const row of rows) {
+        const id = Fave.fromJson(row).storeId;
+        if (id !== undefined) ids.add(id);
+      }
+      return ids;
+    });
+  }
+
   getPhotosByStoreId(storeId: number): Promise<Photo[]> {
     return this.job('getPhotosByStoreId', async (connection) => {
       const rows = await connection.all('SELECT * FROM photos WHERE store_id = ?', [
@@ -360,7 +424,11 @@ export class DBProvider {
 
   /** The signed-in user, with the login hash put back from the secure store. */
   getLoggedUser(): Promise<User | undefined> {
-    return this.job('getLoggedUser', (c) => readUser(c, this.secrets()));
+    return this.job('getLoggedUser', async (c) => {
+      const user = await readUser(c, this.secrets());
+      tellUser(user);
+      return user;
+    });
   }
 
   private storeList(

@@ -117,6 +117,15 @@ export class SessionStorage {
     this.saveStringToDisk(DARK_MODE, value ? '1' : '0');
   }
 
+  /** A stored text that is personal (the copy of the signed-in user): its value is never traced. */
+  getPrivate(key: string): string | undefined {
+    return SessionStorage.preferences().get(key);
+  }
+  savePrivate(key: string, content: string): void {
+    log(`(TRACE) LocalStorageService:_saveStringToDisk. key: ${key}`);
+    SessionStorage.preferences().set(key, content);
+  }
+
   /** A stored text outside the five settings (the interface language). */
   getString(key: string): string | undefined {
     return this._getFromDisk(key);

@@ -211,6 +211,14 @@ describe('NavigationScreen', () => {
     expect(MyApp.loggedUser?.userId).toBe(7);
   });
 
+  test('with the preferences copy of the stored user the frame shows without the database', async () => {
+    const copy = JSON.stringify({ user_id: 7, username: 'ana' });
+    await renderApp({ ...ACCEPTED, logged_user: copy }, { failFirstUserRead: true });
+    expect(screen.getByTestId('menu')).toBeTruthy();
+    await openDrawer();
+    expect(screen.getByTestId('menu.entry.my_stores')).toBeTruthy();
+  });
+
   test('a failed read of the stored user leaves the frame empty until the next build', async () => {
     await renderApp(ACCEPTED, { failFirstUserRead: true });
     expect(screen.getByTestId('frame')).toBeTruthy();

@@ -6,31 +6,48 @@ import { useLayoutWidth } from '@/app/layout_width';
 import { useMenuProvider } from '@/app/menu_provider';
 import { type BuildContext, MyApp } from '@/app/my_app';
 import { push } from '@/app/routes';
+import { sessionStorage } from '@/app/service_setup';
+import { lazyView, preloadLazyViewsWhenIdle } from '@/commons/lazy_view';
 import { log } from '@/commons/log';
 import { ZoomDrawer, ZoomDrawerController } from '@/commons/zoom_drawer';
 import type { DataHandler } from '@/dataparser/data_handler';
 import { DBProvider } from '@/db/db_provider';
+import { readUserCopy } from '@/session/logged_user_copy';
 import { useAppTheme } from '@/themes/app_theme';
-import { AboutUsPage } from '@/ui/screens/about_us_page';
-import { CategoryPage } from '@/ui/screens/category_page';
-import { FavePage } from '@/ui/screens/fave_page';
-import { FeaturePage } from '@/ui/screens/feature_page';
 import { MyHomePage } from '@/ui/screens/home_page';
-import { MapPage } from '@/ui/screens/map_page';
 import { type DrawerEntry, drawerEntries, MenuIndex } from '@/ui/screens/menu_index';
-import { MyStoresPage } from '@/ui/screens/my_stores_page';
-import { NewsPage } from '@/ui/screens/news_page';
-import { PrivacyScreen } from '@/ui/screens/privacy_screen';
-import { SettingsScreen } from '@/ui/screens/settings_screen';
 import { SideMenuScreen } from '@/ui/screens/side_menu_screen';
-import { TermsPage } from '@/ui/screens/terms_page';
-import { TopRatedScreen } from '@/ui/screens/top_rated_screen';
-import { WeatherScreen } from '@/ui/screens/weather_screen';
 
 /** The account entry opens its page this long after it closed the drawer. */
 export const ACCOUNT_PAGE_DELAY_MS = 700;
 const SLIDE_WIDTH_FRACTION = 0.65;
 const GREY_300 = '#E0E0E0';
+
+// Every menu page but home fetches its code the first time it is shown.
+const FeaturePage = lazyView(() => import('@/ui/screens/feature_page').then((m) => m.FeaturePage));
+const CategoryPage = lazyView(() =>
+  import('@/ui/screens/category_page').then((m) => m.CategoryPage),
+);
+const MapPage = lazyView(() => import('@/ui/screens/map_page').then((m) => m.MapPage));
+const FavePage = lazyView(() => import('@/ui/screens/fave_page').then((m) => m.FavePage));
+const TermsPage = lazyView(() => import('@/ui/screens/terms_page').then((m) => m.TermsPage));
+const AboutUsPage = lazyView(() => import('@/ui/screens/about_us_page').then((m) => m.AboutUsPage));
+const MyStoresPage = lazyView(() =>
+  import('@/ui/screens/my_stores_page').then((m) => m.MyStoresPage),
+);
+const NewsPage = lazyView(() => import('@/ui/screens/news_page').then((m) => m.NewsPage));
+const SettingsScreen = lazyView(() =>
+  import('@/ui/screens/settings_screen').then((m) => m.SettingsScreen),
+);
+const TopRatedScreen = lazyView(() =>
+  import('@/ui/screens/top_rated_screen').then((m) => m.TopRatedScreen),
+);
+const PrivacyScreen = lazyView(() =>
+  import('@/ui/screens/privacy_screen').then((m) => m.PrivacyScreen),
+);
+const WeatherScreen = lazyView(() =>
+  import('@/ui/screens/weather_screen').then((m) => m.WeatherScreen),
+);
 
 /** The page the frame shows for a target: the home page for HOME, LOGIN and any other. */
 export function pageFor(target: MenuIndex): ReactElement {
@@ -73,6 +90,13 @@ async function getData(): Promise<boolean> {
   return true;
 }
 
+/** Takes the signed-in user from the preferences' copy; false when there is none yet. */
+function userFromCopy(): boolean {
+  const copy = readUserCopy(sessionStorage());
+  if (copy.known && MyApp.loggedUser === undefined) MyApp.loggedUser = copy.user;
+  return copy.known;
+}
+
 /** The frame: the zoom drawer with the side menu underneath and the chosen page on top. */
 export function NavigationScreen() {
   const menu = useMenuProvider();
@@ -80,12 +104,17 @@ export function NavigationScreen() {
   const theme = useAppTheme();
   const width = useLayoutWidth();
   const [controller] = useState(() => new ZoomDrawerController());
-  const [ready, setReady] = useState(false);
+  // With the preferences' copy of the stored user the frame shows at once; the
+  // database is still read below and has the last word.
+  const [ready, setReady] = useState(userFromCopy);
+  const [, setSignedIn] = useState(MyApp.loggedUser !== undefined);
   const mounted = useRef(false);
   const accountTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
+    // Once the frame is up, the other pages' code arrives in idle time.
+    preloadLazyViewsWhenIdle();
     return () => {
       mounted.current = false;
       clearTimeout(accountTimer.current);
@@ -98,7 +127,9 @@ export function NavigationScreen() {
     MyApp.loadPayload(frameContext);
     getData().then(
       (answered) => {
-        if (mounted.current) setReady(answered);
+        if (!mounted.current) return;
+        setReady(answered);
+        setSignedIn(MyApp.loggedUser !== undefined);
       },
       (e: unknown) =>
         log(`NavigationScreen.getData: ${e instanceof Error ? e.message : String(e)}`),

@@ -1,34 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
 import { isRtlLanguage } from '@/app/locales';
 import { MyApp } from '@/app/my_app';
-import { DBProvider } from '@/db/db_provider';
 import type { Store } from '@/models/store';
+import { useFaveMark } from '@/notifiers/fave_marks';
 import { useAppTheme } from '@/themes/app_theme';
 import { cardStyles } from '@/ui/widgets/card_styles';
 import { firstThumbUrl, StorePicture } from '@/ui/widgets/store_picture';
 import { printfFixed, sliderDistance } from '@/ui/widgets/store_formats';
-
-/** Whether the store is a favourite, looked up again after every build; false while unknown. */
-function useIsFave(storeId: number | undefined): boolean {
-  const [fave, setFave] = useState(false);
-  useEffect(() => {
-    let live = true;
-    if (storeId === undefined) return;
-    DBProvider.instance
-      .getFaveByStoreId(storeId)
-      .then((found) => live && setFave(found !== undefined))
-      .catch(() => undefined); // logged by the database; the heart stays as it is
-    return () => {
-      live = false;
-    };
-  });
-  return fave;
-}
 
 /** A store in the lists: photo with the favourite heart, then name, address, rating and distance. */
 export function StoreListView({
@@ -42,7 +24,7 @@ export function StoreListView({
 }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const fave = useIsFave(store.storeId);
+  const fave = useFaveMark(store.storeId);
   // Start-aligned whatever the script of the text.
   const start = { textAlign: isRtlLanguage(MyApp.selectedLocale) ? 'right' : 'left' } as const;
   return (

@@ -30,11 +30,34 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // Added by libraries (the picker, the file system, the dev overlay); the app
+    // picks photos through the system picker and keeps its files in its own folders.
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+    ],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-sqlite',
-    'expo-secure-store',
+    // The login hash is kept without biometrics.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // The position while the app is open, nothing in the background.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Korvo Stores uses your position to show the stores near you.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
     'expo-localization',
     'expo-font',
     'expo-screen-orientation',

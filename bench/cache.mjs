@@ -1,6 +1,6 @@
 // The local cache through DBProvider (on the better-sqlite3 adapter) against
 // bare better-sqlite3 doing the same work. Prints figures and ratios; never fails on a time.
-//   node bench/cache.mjs
+//   node bench/cache.mjs [--quick]     (or BENCH_QUICK=1: small sizes, one round, no targets)
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -18,10 +18,13 @@ const { insertStatement } = require('../src/db/statements.ts');
 const { photoFixture, storeFixture } = require('../src/db/test_database.ts');
 const { memorySecureStore } = require('../src/platform/secure_store.ts');
 
-const PAGE_STORES = 1_000;
-const CACHED_STORES = 5_000;
+const QUICK = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1';
+const PAGE_STORES = QUICK ? 50 : 1_000;
+const CACHED_STORES = QUICK ? 200 : 5_000;
 const PHOTOS = 3;
-const RUNS = 7;
+const RUNS = QUICK ? 1 : 7;
+/** A target's text; quick runs are too small for one. */
+const target = (limit) => (QUICK ? '' : ` (target <= ${limit})`);
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'korvo-bench-'));
 let files = 0;
@@ -162,7 +165,7 @@ async function benchWrites() {
   console.log(`page writes bare, one transaction: ${bareMs.toFixed(1)} ms`);
   console.log(`page writes bare, one commit per statement: ${perStatement.toFixed(1)} ms`);
   console.log(`page writes statements sent through DBProvider: ${statements} statements`);
-  console.log(`ratio page writes: ${(oursMs / bareMs).toFixed(2)} (target <= 1.5)`);
+  console.log(`ratio page writes: ${(oursMs / bareMs).toFixed(2)}${target(1.5)}`);
   console.log(
     `ratio page writes one commit per statement: ${(perStatement / bareMs).toFixed(2)} (reference)`,
   );
@@ -212,9 +215,9 @@ async function benchNearby() {
     `getStoresNearby statements (${CACHED_STORES} stores): ${statementsLarge} statements`,
   );
   console.log(`getStoresNearby statements (50 stores): ${statementsSmall} statements`);
-  console.log(`ratio getStoresNearby: ${(oursMs / bareMs).toFixed(2)} (target <= 2)`);
+  console.log(`ratio getStoresNearby: ${(oursMs / bareMs).toFixed(2)}${target(2)}`);
   console.log(
-    `ratio getStoresNearby statements 5000 to 50 stores: ${(statementsLarge / statementsSmall).toFixed(2)} (target <= 1)`,
+    `ratio getStoresNearby statements ${CACHED_STORES} to 50 stores: ${(statementsLarge / statementsSmall).toFixed(2)}${target(1)}`,
   );
 }
 

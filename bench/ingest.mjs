@@ -3,7 +3,7 @@
 // work (fetch, JSON.parse, better-sqlite3 in one transaction); and the
 // normalising alone (the readers on parsed JSON) against JSON.parse alone.
 // Prints figures and ratios; never fails on a time.
-//   node bench/ingest.mjs
+//   node bench/ingest.mjs [--quick]     (or BENCH_QUICK=1: small sizes, one round, no targets)
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import Module, { createRequire } from 'node:module';
@@ -41,9 +41,12 @@ const { memorySecureStore } = require('../src/platform/secure_store_kinds.ts');
 const { startFixtureBackend } = require('../tools/fixture-backend/server.ts');
 const { decode } = require('html-entities');
 
-const STORES = 1_000;
-const RUNS = 7;
-const WARM_UP = 2;
+const QUICK = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1';
+const STORES = QUICK ? 50 : 1_000;
+const RUNS = QUICK ? 1 : 7;
+const WARM_UP = QUICK ? 0 : 2;
+/** A target's text; quick runs are too small for one. */
+const target = (limit) => (QUICK ? '' : ` (target <= ${limit})`);
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const quiet = () => {
@@ -62,7 +65,9 @@ function freshDocuments() {
 
 const backend = await startFixtureBackend({
   storeCount: STORES,
-  homeLimits: { nearby: 400, featured: 300, topRated: 300 },
+  homeLimits: QUICK
+    ? { nearby: 20, featured: 15, topRated: 15 }
+    : { nearby: 400, featured: 300, topRated: 300 },
 });
 const settings = readBuildSettings({});
 setBuildSettings({ ...settings, backendUrl: backend.url });
@@ -196,5 +201,5 @@ console.log(`getContent until cache drained: ${clientMs.toFixed(1)} ms`);
 console.log(`bare fetch, JSON.parse and one transaction: ${bareMs.toFixed(1)} ms`);
 console.log(`normalising parsed JSON: ${normalisingMs.toFixed(1)} ms`);
 console.log(`JSON.parse alone: ${parsingMs.toFixed(1)} ms`);
-console.log(`ratio whole read: ${(clientMs / bareMs).toFixed(2)} (target <= 2)`);
-console.log(`ratio normalising: ${(normalisingMs / parsingMs).toFixed(2)} (target <= 3)`);
+console.log(`ratio whole read: ${(clientMs / bareMs).toFixed(2)}${target(2)}`);
+console.log(`ratio normalising: ${(normalisingMs / parsingMs).toFixed(2)}${target(3)}`);

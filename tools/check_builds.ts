@@ -15,7 +15,7 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 
 import { exportApp } from './export_web';
 
@@ -63,15 +63,15 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
   });
 }
 
-/** The web bundle holds its own backend address and not the other export's. */
-function checkAddress(dist: string, own: string, other: string): string[] {
+/** The web bundle holds its own backend address and none of the other exports'. */
+function checkAddress(dist: string, own: string, others: string[]): string[] {
   const text = filesUnder(dist, '.js')
     .map((f) => readFileSync(f, 'utf8'))
     .join('\n');
   const problems: string[] = [];
-  if (!text.includes(own)) problems.push(`${relative(ROOT, dist)} lacks its backend ${own}`);
-  if (text.includes(other))
-    problems.push(`${relative(ROOT, dist)} holds the other build's ${other}`);
+  if (!text.includes(own)) problems.push(`${basename(dist)} lacks its backend ${own}`);
+  for (const other of others)
+    if (text.includes(other)) problems.push(`${basename(dist)} holds another build's ${other}`);
   return problems;
 }
 
@@ -127,14 +127,16 @@ function checkInfoPlist(project: string): string[] {
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'check-builds-'));
   try {
-    const a = 'http://127.0.0.1:18401';
-    const b = 'http://127.0.0.1:18402';
+    // Two web builds at once, then a third after them (which would pick up their
+    // cached settings if exports shared a cache), each with its own backend.
+    const backends = ['18401', '18402', '18403'].map((port) => `http://127.0.0.1:${port}`);
+    const web = (i: number) =>
+      exportApp('web', join(work, `web-${i}`), { EXPO_PUBLIC_BACKEND_URL: backends[i]! }, ROOT);
     const out = (name: string) => join(work, name);
     const project = projectCopy(out('project'));
     const started = Date.now();
     await Promise.all([
-      exportApp('web', out('web-a'), { EXPO_PUBLIC_BACKEND_URL: a }, ROOT),
-      exportApp('web', out('web-b'), { EXPO_PUBLIC_BACKEND_URL: b }, ROOT),
+      Promise.all([web(0), web(1)]).then(() => web(2)),
       exportApp('android', out('android'), {}, ROOT),
       exportApp('ios', out('ios'), {}, ROOT),
       run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project, {
@@ -144,8 +146,13 @@ async function main(): Promise<void> {
       }),
     ]);
     const problems = [
-      ...checkAddress(out('web-a'), a, b),
-      ...checkAddress(out('web-b'), b, a),
+      ...backends.flatMap((own, i) =>
+        checkAddress(
+          out(`web-${i}`),
+          own,
+          backends.filter((other) => other !== own),
+        ),
+      ),
       ...checkPhoneBundle(out('android'), 'android'),
       ...checkPhoneBundle(out('ios'), 'ios'),
       ...checkAndroidManifest(project),
@@ -156,7 +163,7 @@ async function main(): Promise<void> {
       for (const problem of problems) console.error(`builds: ${problem}`);
       process.exitCode = 1;
     } else {
-      console.log(`builds: two web exports, Android, iOS and prebuild checked in ${seconds} s`);
+      console.log(`builds: three web exports, Android, iOS and prebuild checked in ${seconds} s`);
     }
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -7,6 +7,7 @@ import type { ConnectionKind } from '@/platform/network';
 
 import { captureLog } from '../../test/log_capture';
 import type { FixtureUser } from '../../tools/fixture-backend/data';
+import { fixtureIdToken } from '../../tools/fixture-backend/writes';
 import type { Fault } from '../../tools/fixture-backend/server';
 import { startTestBed, type TestBed } from '../../tools/fixture-backend/test_bed';
 import type { StoreWrite } from './backend_writes';
@@ -117,6 +118,7 @@ describe('requests', () => {
         'thumb_url=http://u/p.png',
         'email=e@x.org',
         'google_id=ggl',
+        'id_token=',
       ],
       [],
     ],
@@ -136,6 +138,7 @@ describe('requests', () => {
         'thumb_url=',
         'email=f@x.org',
         'google_id=',
+        'id_token=',
       ],
       ['thumb_file=front.jpg'],
     ],
@@ -281,32 +284,42 @@ describe('account writes against the backend', () => {
     expect(again.user).toBeUndefined();
   });
 
-  it('signs an outside account in as the same user every time', async () => {
-    const first = await bed.parser.register(
-      '',
-      'g@x.org',
-      'Gia',
-      'google-77',
-      '',
-      undefined,
-      'http://p/g.png',
-      '',
-      '',
-    );
-    const second = await bed.parser.register(
-      '',
-      'g@x.org',
-      'Gia',
-      'google-77',
-      '',
-      undefined,
-      '',
-      '',
-      '',
-    );
+  it('signs an outside account in as the same user every time, only with its token', async () => {
+    const token = fixtureIdToken('google', 'google-77');
+    const google = (idToken: string, photoUrl = '') =>
+      bed.parser.register(
+        '',
+        'g@x.org',
+        'Gia',
+        'google-77',
+        '',
+        undefined,
+        photoUrl,
+        '',
+        '',
+        idToken,
+      );
+    const first = await google(token, 'http://p/g.png');
+    const second = await google(token);
     expect(first.user?.googleId).toBe('google-77');
     expect(first.user?.thumbUrl).toBe('http://p/g.png');
     expect(second.user?.userId).toBe(first.user?.userId);
+    const sent = state()
+      .requests.filter((r) => r.path.endsWith('/register.php'))
+      .at(-1)!;
+    expect(new Map(sent.fields).get('id_token')).toBe(token);
+
+    // A bare id, another account's token or another provider's are refused.
+    for (const forged of [
+      '',
+      fixtureIdToken('google', 'google-78'),
+      fixtureIdToken('apple', 'google-77'),
+    ]) {
+      const refused = await google(forged);
+      expect(refused.user).toBeUndefined();
+    }
+    const twitter = await bed.parser.register('', '', 'T', '', '', undefined, '', 'tw-1', '', '');
+    expect(twitter.user).toBeUndefined();
   });
 
   it('updates a profile only with the owner’s login hash', async () => {

@@ -121,6 +121,8 @@ export interface Registration {
   email: string;
   fullName: string;
   googleId: string;
+  /** The outside provider's token proving the id (empty for a password registration). */
+  idToken: string;
   password: string;
   photoPath: string | undefined;
   photoUrl: string;
@@ -145,13 +147,14 @@ export async function register(ctx: WriteContext, values: Registration): Promise
         ['thumb_url', values.photoUrl],
         ['email', values.email],
         ['google_id', values.googleId],
+        ['id_token', values.idToken],
       ],
       values.photoPath !== undefined ? [{ field: 'thumb_file', path: values.photoPath }] : [],
     );
     if (answer.status !== 200) return record;
     return readUser(record, answerObject(answer, true));
   } catch (error) {
-    logError(error, [values.password]);
+    logError(error, [values.password, values.idToken]);
     return record;
   }
 }

@@ -403,7 +403,10 @@ export class DataParser {
     return writes.login(this, username, password);
   }
 
-  /** Registration, and every sign-in with an outside account. */
+  /**
+   * Registration, and every sign-in with an outside account; `idToken` is the
+   * provider's token proving the account id, which the backend must verify.
+   */
   register(
     appleId: string,
     email: string,
@@ -414,8 +417,10 @@ export class DataParser {
     photoUrl: string,
     twitterId: string,
     username: string,
+    idToken = '',
   ): Promise<DataHandler> {
     return writes.register(this, {
+      idToken,
       appleId,
       email,
       fullName,

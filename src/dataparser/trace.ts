@@ -2,7 +2,16 @@
 import { buildSettings } from '@/app/build_settings';
 import { log, redactUrl } from '@/commons/log';
 
-const SECRET_KEYS = ['api_key', 'appid', 'access_token', 'login_hash', 'password'];
+const SECRET_KEYS = [
+  'api_key',
+  'appid',
+  'access_token',
+  'login_hash',
+  'password',
+  'id_token',
+  'oauth_token',
+  'oauth_token_secret',
+];
 const SECRET_PAIR = new RegExp(`\\b(${SECRET_KEYS.join('|')})=[^&\\s"']*`, 'gi');
 // The same keys as JSON members or "key: value" text, the value quoted or not.
 const SECRET_MEMBER = new RegExp(

@@ -10,6 +10,7 @@ import { socialSignIn, standInSocialSignIn, type StandInResults } from '@/platfo
 import { renderWithDialogs } from '../../test/dialog_harness';
 import { captureLog, linesWithSecrets, PLANTED } from '../../test/log_capture';
 import { startTestBed, type TestBed } from '../../tools/fixture-backend/test_bed';
+import { fixtureIdToken } from '../../tools/fixture-backend/writes';
 import { AuthFetcher } from './auth_fetcher';
 
 let bed: TestBed;
@@ -142,25 +143,48 @@ describe('password sign-in and registration', () => {
 });
 
 describe('outside accounts', () => {
-  const google = { id: 'g-42', email: 'g@x.org', displayName: 'Gus', photoUrl: 'http://p/g.png' };
+  const google = {
+    id: 'g-42',
+    email: 'g@x.org',
+    displayName: 'Gus',
+    photoUrl: 'http://p/g.png',
+    idToken: fixtureIdToken('google', 'g-42'),
+  };
   const twitter = {
     status: 'loggedIn' as const,
-    user: { id: '1234567890123456789', screenName: 'tweety', profileImageUrl: 'http://p/t.png' },
+    user: {
+      id: '1234567890123456789',
+      screenName: 'tweety',
+      profileImageUrl: 'http://p/t.png',
+      token: fixtureIdToken('twitter', '1234567890123456789'),
+    },
   };
-  const apple = { userIdentifier: 'apple.001', email: 'a@x.org', fullName: 'Ada L' };
+  const apple = {
+    userIdentifier: 'apple.001',
+    email: 'a@x.org',
+    fullName: 'Ada L',
+    identityToken: fixtureIdToken('apple', 'apple.001'),
+  };
 
   type Flow = (a: AuthFetcher) => Promise<void>;
   const flows: Record<string, Flow> = {
     google: (a) => a.loginGoogle(),
     twitter: (a) => a.loginTwitter(),
-    apple: (a) => a.loginApple(apple.userIdentifier, apple.email, apple.fullName),
+    apple: (a) =>
+      a.loginApple(apple.userIdentifier, apple.email, apple.fullName, apple.identityToken),
   };
 
   it.each<[string, StandInResults, Record<string, string>]>([
     [
       'google',
       { google },
-      { google_id: 'g-42', email: 'g@x.org', full_name: 'Gus', thumb_url: 'http://p/g.png' },
+      {
+        google_id: 'g-42',
+        email: 'g@x.org',
+        full_name: 'Gus',
+        thumb_url: 'http://p/g.png',
+        id_token: google.idToken,
+      },
     ],
     [
       'google',
@@ -175,9 +199,20 @@ describe('outside accounts', () => {
         full_name: 'tweety',
         thumb_url: 'http://p/t.png',
         email: '',
+        id_token: twitter.user.token,
       },
     ],
-    ['apple', {}, { apple_id: 'apple.001', email: 'a@x.org', full_name: 'Ada L', password: '' }],
+    [
+      'apple',
+      {},
+      {
+        apple_id: 'apple.001',
+        email: 'a@x.org',
+        full_name: 'Ada L',
+        password: '',
+        id_token: apple.identityToken,
+      },
+    ],
   ])('%s signs in in place of the stored user', async (name, results, fields) => {
     await signInAsAna();
     socialSignIn.use(standInSocialSignIn(results));

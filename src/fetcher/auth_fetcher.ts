@@ -14,9 +14,11 @@ import { socialSignIn } from '@/platform/social_sign_in';
 
 import { showProgressDialog } from './progress_dialog';
 
-/** The nine values of a registration, as `DataParser.register` takes them. */
+/** The values of a registration, as `DataParser.register` takes them. */
 interface RegisterValues {
   appleId?: string;
+  /** The outside provider's token that proves the account id. */
+  idToken?: string;
   email?: string;
   fullName?: string;
   googleId?: string;
@@ -41,6 +43,7 @@ function registerCall(values: RegisterValues): () => Promise<DataHandler> {
         values.photoUrl ?? '',
         values.twitterId ?? '',
         values.username ?? '',
+        values.idToken ?? '',
       );
 }
 
@@ -115,6 +118,7 @@ export class AuthFetcher {
           email: account.email,
           fullName: account.displayName,
           googleId: account.id,
+          idToken: account.idToken ?? '',
           photoUrl: account.photoUrl ?? '',
         }),
       );
@@ -142,15 +146,21 @@ export class AuthFetcher {
         fullName: result.user.screenName,
         photoUrl: result.user.profileImageUrl,
         twitterId: result.user.id,
+        idToken: result.user.token ?? '',
       }),
     );
     this.settle(record, true, false);
   }
 
-  /** Sign-in with the Apple credential the page obtained. */
-  async loginApple(appleUserId: string, email: string, fullName: string): Promise<void> {
+  /** Sign-in with the Apple credential the page obtained, its identity token beside the id. */
+  async loginApple(
+    appleUserId: string,
+    email: string,
+    fullName: string,
+    identityToken = '',
+  ): Promise<void> {
     const record = await showProgressDialog(
-      registerCall({ appleId: appleUserId, email, fullName }),
+      registerCall({ appleId: appleUserId, email, fullName, idToken: identityToken }),
     );
     this.settle(record, true, false);
   }

@@ -35,6 +35,7 @@ async function googleSignIn(): Promise<GoogleAccount | undefined> {
     email: user.email,
     displayName: user.name ?? '',
     photoUrl: user.photo ?? undefined,
+    idToken: response.data.idToken ?? undefined,
   };
 }
 
@@ -49,6 +50,7 @@ async function appleSignIn(): Promise<AppleCredential | undefined> {
       userIdentifier: credential.user,
       email: credential.email ?? '',
       fullName: name.filter(Boolean).join(' '),
+      identityToken: credential.identityToken ?? undefined,
     };
   } catch (error) {
     if ((error as { code?: string }).code === 'ERR_REQUEST_CANCELED') return undefined;

@@ -5,6 +5,8 @@ export interface GoogleAccount {
   displayName: string;
   /** Absent when the account has no photo. */
   photoUrl?: string;
+  /** The signed ID token Google issued for this sign-in, for the backend to verify. */
+  idToken?: string;
 }
 
 export type TwitterStatus = 'loggedIn' | 'cancelledByUser' | 'error';
@@ -12,7 +14,13 @@ export type TwitterStatus = 'loggedIn' | 'cancelledByUser' | 'error';
 /** The end of a Twitter authorisation; `user` only when signed in. */
 export interface TwitterResult {
   status: TwitterStatus;
-  user?: { id: string; screenName: string; profileImageUrl: string };
+  user?: {
+    id: string;
+    screenName: string;
+    profileImageUrl: string;
+    /** The access token and its secret ("oauth_token=...&oauth_token_secret=..."), for the backend to verify. */
+    token?: string;
+  };
 }
 
 /** The values of an Apple credential the backend takes. */
@@ -20,6 +28,8 @@ export interface AppleCredential {
   userIdentifier: string;
   email: string;
   fullName: string;
+  /** The signed identity token Apple issued, for the backend to verify. */
+  identityToken?: string;
 }
 
 export interface TwitterKeys {

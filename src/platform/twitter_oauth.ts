@@ -89,6 +89,10 @@ export async function twitterSignIn(keys: TwitterKeys): Promise<TwitterResult> {
       id,
       screenName: profile.screen_name ?? access.get('screen_name') ?? '',
       profileImageUrl: profile.profile_image_url_https ?? '',
+      token: new URLSearchParams({
+        oauth_token: token.key,
+        oauth_token_secret: token.secret,
+      }).toString(),
     },
   };
 }

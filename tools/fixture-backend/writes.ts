@@ -1,7 +1,8 @@
 // The backend's POST endpoints that change the state (login, register,
 // post_store, post_rating, ...). Each takes the parsed form or multipart
 // fields and answers with a `status` object; the account writes add `user`.
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { Buffer } from 'node:buffer';
 
 import { hashPassword, passwordMatches, type FixtureStore, type FixtureUser } from './data';
 import type { Answer, RequestContext, Route } from './routes';
@@ -23,6 +24,26 @@ const MISSING = (field: string) => status('3', `Missing or invalid field: ${fiel
 const UNKNOWN_USER = status('4', 'Invalid user or login hash.');
 const NOT_FOUND = status('5', 'Store not found.');
 const ALREADY_RATED = status('6', 'You already rated this store.');
+const BAD_ID_TOKEN = status('7', 'Invalid identity token.');
+
+/** The outside providers whose accounts sign in by id and token. */
+export type IdProvider = 'google' | 'twitter' | 'apple';
+
+/**
+ * The identity token this backend takes for an outside account: its stand-in
+ * for the provider's signed token (a real backend verifies Google's and
+ * Apple's ID tokens, or the Twitter access token, with the provider).
+ */
+export function fixtureIdToken(provider: IdProvider, id: string): string {
+  const mac = createHmac('sha256', 'korvo-fixture-identity').update(`${provider}:${id}`);
+  return `fixture.${provider}.${mac.digest('base64url')}`;
+}
+
+function idTokenMatches(given: string, provider: IdProvider, id: string): boolean {
+  const expected = Buffer.from(fixtureIdToken(provider, id));
+  const bytes = Buffer.from(given);
+  return bytes.length === expected.length && timingSafeEqual(bytes, expected);
+}
 
 function field(ctx: RequestContext, name: string): string {
   return ctx.form.get(name) ?? '';
@@ -58,16 +79,18 @@ function signedInAnswer(ctx: RequestContext, user: FixtureUser, text: string): A
 
 /** An outside account's id field and its key on the user. */
 const SOCIAL = [
-  ['google_id', 'googleId'],
-  ['twitter_id', 'twitterId'],
-  ['apple_id', 'appleId'],
+  ['google_id', 'googleId', 'google'],
+  ['twitter_id', 'twitterId', 'twitter'],
+  ['apple_id', 'appleId', 'apple'],
 ] as const;
 
 function register(ctx: RequestContext): Answer {
   const { users } = ctx.state.data;
-  for (const [name, key] of SOCIAL) {
+  for (const [name, key, provider] of SOCIAL) {
     const socialId = field(ctx, name);
     if (socialId === '') continue;
+    // A bare id proves nothing: the provider's token for it must come along.
+    if (!idTokenMatches(field(ctx, 'id_token'), provider, socialId)) return BAD_ID_TOKEN;
     // An outside account signs in when known, else it is registered.
     const known = users.find((u) => u[key] === socialId);
     if (known) return signedInAnswer(ctx, known, 'Signed in.');

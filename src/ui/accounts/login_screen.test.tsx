@@ -21,6 +21,7 @@ import {
 } from '../../../test/account_app';
 import { ACCEPTED, renderApp, resetApp } from '../../../test/app_harness';
 import type { Fault } from '../../../tools/fixture-backend/state';
+import { fixtureIdToken } from '../../../tools/fixture-backend/writes';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -109,7 +110,12 @@ describe('password sign-in', () => {
 });
 
 const REFUSED_WITHOUT_STATUS: Fault = { json: () => ({}) };
-const APPLE = { userIdentifier: 'apple-77', email: '', fullName: '' };
+const APPLE = {
+  userIdentifier: 'apple-77',
+  email: '',
+  fullName: '',
+  identityToken: fixtureIdToken('apple', 'apple-77'),
+};
 
 describe('outside sign-in', () => {
   test.each<[string, StandInResults, string, Fault | undefined, string | undefined]>([
@@ -173,10 +179,11 @@ describe('outside sign-in', () => {
     await tap('login.apple');
     await until(() => MyApp.loggedUser !== undefined, 'the sign-in');
     const sent = lastFields(bed(), 'register.php')!;
-    expect([sent.get('apple_id'), sent.get('email'), sent.get('full_name')]).toEqual([
+    expect(['apple_id', 'email', 'full_name', 'id_token'].map((key) => sent.get(key))).toEqual([
       'apple-77',
       '',
       '',
+      APPLE.identityToken,
     ]);
     expect(screen.getByTestId('login')).toBeTruthy();
     await advance(2000);

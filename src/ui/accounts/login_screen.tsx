@@ -113,6 +113,7 @@ export function LoginScreen() {
       credential.userIdentifier ?? '',
       credential.email ?? '',
       credential.fullName ?? '',
+      credential.identityToken ?? '',
     );
   };
 

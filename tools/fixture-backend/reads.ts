@@ -33,13 +33,14 @@ interface Placed {
   distance: number;
 }
 
-function placed(ctx: RequestContext, radius?: number): Placed[] {
+/** The live stores with their distance from `lat`/`lon`, nearest first, within `radius` km when one is sent. */
+function placed(ctx: RequestContext, radius = numberParam(ctx, 'radius', Infinity)): Placed[] {
   const lat = numberParam(ctx, 'lat', DEFAULT_LATITUDE);
   const lon = numberParam(ctx, 'lon', DEFAULT_LONGITUDE);
   return ctx.state.data.stores
     .filter((s) => s.isDeleted === 0)
     .map((store) => ({ store, distance: distanceKm(lat, lon, store.lat, store.lon) }))
-    .filter((p) => radius === undefined || p.distance <= radius)
+    .filter((p) => p.distance <= radius)
     .sort((a, b) => a.distance - b.distance || a.store.storeId - b.store.storeId);
 }
 
@@ -68,7 +69,7 @@ function storeList(
 ): Route {
   return (ctx) => {
     const w = window(ctx);
-    let list = placed(ctx, numberParam(ctx, 'radius', Infinity)).filter((p) => filter(p, ctx));
+    let list = placed(ctx).filter((p) => filter(p, ctx));
     if (order) list = list.sort(order);
     return { json: { stores: storesJson(ctx, page(list, w)), ...windowJson(w) } };
   };
@@ -138,7 +139,7 @@ export const readRoutes: Record<string, Route> = {
       json: {
         stores: storesJson(
           ctx,
-          placed(ctx).filter((p) => p.store.ownerId === userId),
+          placed(ctx, Infinity).filter((p) => p.store.ownerId === userId),
         ),
       },
     };
@@ -150,7 +151,7 @@ export const readRoutes: Record<string, Route> = {
       json: {
         stores: storesJson(
           ctx,
-          placed(ctx).filter((p) => String(p.store.storeId) === id),
+          placed(ctx, Infinity).filter((p) => String(p.store.storeId) === id),
         ),
       },
     };

@@ -47,6 +47,35 @@ describe('answers', () => {
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
   });
 
+  it.each([
+    ['get_stores.php', 'GET'],
+    ['get_featured.php', 'GET'],
+    ['get_top_rated.php', 'GET'],
+    ['get_home.php', 'GET'],
+    ['search_stores.php', 'POST'],
+  ])('%s lists only the stores within the radius sent, when one is sent', async (file, method) => {
+    // Ljubljana, about 9,800 km from the sample stores.
+    const query = 'lat=46.0569&lon=14.5058&min=0&max=100&lang=en&search_str=';
+    const distances = async (radius: string) => {
+      const url = `${backend.url}/admin/rest/${file}`;
+      const body = `api_key=fixture-api-key&${query}${radius}`;
+      const answer =
+        method === 'GET'
+          ? await fetch(`${url}?${body}`)
+          : await fetch(url, { method, headers: FORM, body });
+      const json = (await answer.json()) as Record<string, { distance: string }[] | undefined>;
+      return ['stores', 'nearby_stores', 'top_rated']
+        .flatMap((key) => json[key] ?? [])
+        .map((s) => Number(s.distance));
+    };
+    expect(await distances('&radius=9000.000000')).toEqual([]);
+    const within = await distances('&radius=9800');
+    expect(within.length).toBeGreaterThan(0);
+    expect(Math.max(...within)).toBeLessThanOrEqual(9800);
+    if (file === 'get_home.php' || file === 'search_stores.php')
+      expect(Math.min(...(await distances('')))).toBeGreaterThan(9000);
+  });
+
   it('gives the same sample data every time', async () => {
     const other = await startFixtureBackend();
     try {

@@ -36,3 +36,31 @@ test('a double tap on the heart adds and removes the favourite; a third tap adds
   const listed = await page.evaluate(() => window.__korvoDb!.faveStores());
   expect(listed.map((s) => String(s.storeId))).toEqual([stored]);
 });
+
+test('the page is isolated for the database and shows photos from a host without a resource policy', async ({
+  page,
+}) => {
+  const photos: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/img/photos/')) photos.push(response.url());
+  });
+  await openApp(page, ACCEPTED);
+  await expect(page.getByTestId('home.featured.card.0')).toBeVisible({ timeout: 20_000 });
+  expect(await page.evaluate(() => window.crossOriginIsolated)).toBe(true);
+  // The database works under this isolation: a write and a read.
+  await page.waitForFunction(() => window.__korvoDb !== undefined);
+  await page.evaluate(() => window.__korvoDb!.addFave(424242));
+  expect(await page.evaluate(() => window.__korvoDb!.faveRows())).toContain('424242');
+  // The photos arrive without a Cross-Origin-Resource-Policy header and are drawn.
+  await expect.poll(() => photos.length).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.images].filter(
+            (img) => img.src.includes('/img/photos/') && img.complete && img.naturalWidth > 0,
+          ).length,
+      ),
+    )
+    .toBeGreaterThan(0);
+});

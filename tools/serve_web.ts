@@ -1,5 +1,7 @@
 // Serves a web export of the app, with the cross-origin isolation headers the
 // web SQLite engine needs (SharedArrayBuffer), and index.html for every page path.
+// COEP "credentialless" isolates the page as "require-corp" does, yet lets it
+// show images from hosts that send no Cross-Origin-Resource-Policy header.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -26,7 +28,13 @@ export interface WebServer {
 export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise<WebServer> {
   const root = resolve(dir);
   const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request path');
+      return;
+    }
     let file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();
@@ -36,7 +44,7 @@ export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'require-corp',
+      'Cross-Origin-Embedder-Policy': 'credentialless',
       'Cross-Origin-Resource-Policy': 'same-origin',
       'Cache-Control': 'no-cache',
     });

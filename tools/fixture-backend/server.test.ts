@@ -13,15 +13,23 @@ const rest = (file: string, query: string) =>
 
 describe('headers for a page served from another origin', () => {
   it.each([
-    ['a JSON answer', 'GET', () => rest('get_home.php', 'lat=1&lon=2&lang=en'), 200],
-    ['an image', 'GET', () => `${backend.url}/img/wn/10d@2x.png`, 200],
-    ['a missing path', 'GET', () => `${backend.url}/nothing`, 404],
-    ['a preflight', 'OPTIONS', () => rest('search_stores.php', ''), 204],
-  ])('%s', async (_, method, url, status) => {
+    [
+      'a JSON answer',
+      'GET',
+      () => rest('get_home.php', 'lat=1&lon=2&lang=en'),
+      200,
+      'cross-origin',
+    ],
+    // As a real image host sends them: no resource policy.
+    ['an image', 'GET', () => `${backend.url}/img/wn/10d@2x.png`, 200, null],
+    ['a photo', 'GET', () => `${backend.url}/img/photos/1.png`, 200, null],
+    ['a missing path', 'GET', () => `${backend.url}/nothing`, 404, 'cross-origin'],
+    ['a preflight', 'OPTIONS', () => rest('search_stores.php', ''), 204, null],
+  ])('%s', async (_, method, url, status, policy) => {
     const response = await fetch(url(), { method });
     expect(response.status).toBe(status);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
-    expect(response.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+    expect(response.headers.get('cross-origin-resource-policy')).toBe(policy);
     if (method === 'OPTIONS')
       expect(response.headers.get('access-control-allow-methods')).toContain('POST');
   });

@@ -60,7 +60,6 @@ const COMMON_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': '*',
   'Access-Control-Max-Age': '600',
-  'Cross-Origin-Resource-Policy': 'cross-origin',
 };
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -212,8 +211,11 @@ function send(res: http.ServerResponse, answer: Answer): void {
     if (answer.contentType) headers['Content-Type'] = answer.contentType;
   }
   if (answer.contentType === '') delete headers['Content-Type'];
-  headers['Cache-Control'] =
-    headers['Content-Type'] === 'image/png' ? 'public, max-age=86400' : 'no-store';
+  // Like a real image host, the images carry no Cross-Origin-Resource-Policy;
+  // every other answer lets a page of another origin read it.
+  const image = headers['Content-Type'] === 'image/png';
+  if (!image) headers['Cross-Origin-Resource-Policy'] = 'cross-origin';
+  headers['Cache-Control'] = image ? 'public, max-age=86400' : 'no-store';
   headers['Content-Length'] = String(body.length);
   res.writeHead(answer.status ?? 200, headers);
   res.end(body);

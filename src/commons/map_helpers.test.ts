@@ -6,6 +6,8 @@ import { decodePng } from '@/platform/image_scaler_node';
 
 import { captureLog } from '../../test/log_capture';
 import { startTestBed, type TestBed } from '../../tools/fixture-backend/test_bed';
+import { MAP_ICON_CONCURRENCY } from '@/dataparser/content_reader';
+
 import { MapHelpers } from './map_helpers';
 
 let bed: TestBed;
@@ -63,7 +65,7 @@ describe('the map read', () => {
     for (const icon of icons) expect(downloads(icon)).toBe(1);
   });
 
-  it('a failed icon ends the read after the stores: they stay, later keys are not read', async () => {
+  it('a failed icon is logged and its store keeps the default pin; the read goes on', async () => {
     bed.backend.state.faults.set('get_stores.php', {
       json: (a) => {
         const answer = a as { stores: { map_icon: string }[]; top_rated?: unknown };
@@ -72,14 +74,58 @@ describe('the map read', () => {
         return answer;
       },
     });
+    bed.backend.state.faults.set('/img/map_icons/1.png', 'refuse');
     const log = captureLog();
     try {
       const record = await bed.parser.fetchStoresMap(0);
       expect(record.stores).toHaveLength(40);
-      expect(record.topRated).toEqual([]);
-      expect(log.lines.filter((l) => l.startsWith('(TRACE) = '))).toHaveLength(1);
+      expect(record.topRated).toHaveLength(2);
+      // One line per failed icon: the refused one and the missing one.
+      expect(log.lines.filter((l) => l.startsWith('(TRACE) = '))).toHaveLength(2);
+      expect(downloads('/img/map_icons/1.png')).toBe(2); // the cache's try and the plain GET
     } finally {
       log.restore();
+    }
+  });
+
+  it('downloads a few icons at a time, not one after another', async () => {
+    let running = 0;
+    let most = 0;
+    const folder = folderFileCache(path.join(bed.folder, `files${caches++}`));
+    fileCache.use({
+      async getSingleFile(url) {
+        most = Math.max(most, ++running);
+        try {
+          return await folder.getSingleFile(url);
+        } finally {
+          running--;
+        }
+      },
+    });
+    for (const id of [1, 2, 3, 4, 5, 6])
+      bed.backend.state.delays.set(`/img/map_icons/${id}.png`, 100);
+    const record = await bed.parser.fetchStoresMap(0);
+    expect(new Set(record.stores!.map((s) => s.mapIcon)).size).toBeGreaterThan(
+      MAP_ICON_CONCURRENCY,
+    );
+    expect(most).toBe(MAP_ICON_CONCURRENCY);
+    bed.backend.state.delays.clear();
+  });
+
+  it('a hung icon host fails the icon after the timeout, and the read completes', async () => {
+    const timeout = MapHelpers.timeoutMs;
+    MapHelpers.timeoutMs = 300;
+    fileCache.use(folderFileCache(path.join(bed.folder, `files${caches++}`), 300));
+    bed.backend.state.delays.set('/img/map_icons/1.png', 600_000);
+    const log = captureLog();
+    try {
+      const record = await bed.parser.fetchStoresMap(0);
+      expect(record.stores).toHaveLength(40);
+      expect(log.lines.filter((l) => l.includes('timed out'))).toHaveLength(1);
+    } finally {
+      log.restore();
+      MapHelpers.timeoutMs = timeout;
+      bed.backend.state.delays.clear();
     }
   });
 

@@ -1,4 +1,4 @@
-import { httpGet } from '@/dataparser/http';
+import { httpGet, REQUEST_TIMEOUT_MS } from '@/dataparser/http';
 import { fromUint8Array } from 'js-base64';
 
 import { fileCache } from '@/platform/file_cache';
@@ -16,17 +16,37 @@ export interface MarkerImage {
 }
 
 export class MapHelpers {
+  /** The longest an icon may take, download and decoding included. */
+  static timeoutMs = REQUEST_TIMEOUT_MS;
+
   /**
    * The icon at the URL as a marker image 80 pixels wide, read through the
-   * shared file cache. A failed download or an undecodable image rejects.
+   * shared file cache. A failed download, one that takes longer than
+   * `timeoutMs`, or an undecodable image rejects.
    */
-  static async fetchMapIcon(url: string): Promise<MarkerImage> {
+  static fetchMapIcon(url: string): Promise<MarkerImage> {
+    const ms = MapHelpers.timeoutMs;
+    const stop = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => {
+        stop.abort();
+        fail(new Error(`map icon timed out after ${ms} ms`));
+      }, ms);
+    });
+    return Promise.race([MapHelpers.readIcon(url, stop.signal), late]).finally(() =>
+      clearTimeout(timer),
+    );
+  }
+
+  private static async readIcon(url: string, stop: AbortSignal): Promise<MarkerImage> {
     const file = await fileCache.get().getSingleFile(url);
     let bytes: Uint8Array;
     if (file) {
       bytes = await file.bytes();
     } else {
-      const answer = await httpGet(url);
+      if (stop.aborted) throw new Error('map icon stopped');
+      const answer = await httpGet(url, stop);
       if (answer.status !== 200)
         throw new Error(`map icon download failed with status ${answer.status}`);
       bytes = answer.bytes;

@@ -3,6 +3,7 @@ import { MapHelpers } from '@/commons/map_helpers';
 import { DBProvider } from '@/db/db_provider';
 import { Category } from '@/models/category';
 import { News } from '@/models/news';
+import type { Store } from '@/models/store';
 import { readIntegerFromText } from '@/models/read_rules';
 
 import { DataHandler } from './data_handler';
@@ -51,6 +52,32 @@ export function readNews(value: unknown, unescape: Unescape, longTexts: boolean)
   });
 }
 
+/** Icon downloads running at once for one read. */
+export const MAP_ICON_CONCURRENCY = 4;
+
+/**
+ * Puts the stores' map icons into the shared file cache, a few at a time; the
+ * markers are not kept. An icon that fails (or times out) is logged and its
+ * store keeps the map's default pin; the read goes on.
+ */
+async function cacheMapIcons(stores: readonly Store[]): Promise<void> {
+  // Each icon once: stores of one category share it.
+  const unique = new Set<string>();
+  for (const store of stores) {
+    if (store.mapIcon === undefined) throw new Error('map_icon: missing text');
+    if (store.mapIcon !== '') unique.add(store.mapIcon);
+  }
+  const urls = [...unique];
+  let next = 0;
+  const worker = async () => {
+    while (next < urls.length) {
+      const url = urls[next++]!;
+      await MapHelpers.fetchMapIcon(url).catch((error: unknown) => logTrace(error));
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(MAP_ICON_CONCURRENCY, urls.length) }, worker));
+}
+
 function contentRecord(): DataHandler {
   const record = new DataHandler();
   record.categories = [];
@@ -89,13 +116,7 @@ export async function readContent(
       record.nearbyStores = readStores(json.nearby_stores, unescape);
     if (present(json, 'stores')) {
       record.stores = readStores(json.stores, unescape);
-      // The icons land in the shared file cache; the markers are not kept.
-      if (fetchMapIcons) {
-        for (const store of record.stores) {
-          if (store.mapIcon === undefined) throw new Error('map_icon: missing text');
-          if (store.mapIcon !== '') await MapHelpers.fetchMapIcon(store.mapIcon);
-        }
-      }
+      if (fetchMapIcons) await cacheMapIcons(record.stores);
     }
     if (present(json, 'store')) readStore(json.store, unescape);
     if (present(json, 'top_rated')) record.topRated = readStores(json.top_rated, unescape);

@@ -10,24 +10,29 @@ export interface HttpAnswer {
   bytes: Uint8Array;
 }
 
-async function request(url: string, init: RequestInit): Promise<HttpAnswer> {
+async function request(url: string, init: RequestInit, stop?: AbortSignal): Promise<HttpAnswer> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const abort = () => controller.abort();
+  stop?.addEventListener('abort', abort);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, contentType: response.headers.get('content-type'), bytes };
   } catch (error) {
+    if (stop?.aborted) throw new Error('request stopped');
     if (controller.signal.aborted)
       throw new Error(`request timed out after ${REQUEST_TIMEOUT_MS} ms`);
     throw error;
   } finally {
     clearTimeout(timer);
+    stop?.removeEventListener('abort', abort);
   }
 }
 
-export function httpGet(url: string): Promise<HttpAnswer> {
-  return request(url, { method: 'GET' });
+/** A GET; `stop` ends it early. */
+export function httpGet(url: string, stop?: AbortSignal): Promise<HttpAnswer> {
+  return request(url, { method: 'GET' }, stop);
 }
 
 /** Form fields in their order, application/x-www-form-urlencoded (UTF-8). */

@@ -1,4 +1,9 @@
-import { sharingDownloads, type FileCache } from './file_cache_kinds';
+import {
+  DOWNLOAD_TIMEOUT_MS,
+  downloadBytes,
+  sharingDownloads,
+  type FileCache,
+} from './file_cache_kinds';
 import { platformSlot } from './registry';
 
 export {
@@ -10,21 +15,25 @@ export {
 
 const CACHE_NAME = 'downloaded-files';
 
-// The browser's Cache API; only answers with status 200 are kept.
-function browserFileCache(): FileCache {
+/**
+ * The browser's Cache API; only answers with status 200 are kept. A download
+ * that hangs fails after `timeoutMs`, like any other request.
+ */
+export function browserFileCache(timeoutMs = DOWNLOAD_TIMEOUT_MS): FileCache {
   return sharingDownloads({
     async getSingleFile(url) {
       try {
         const cache = await caches.open(CACHE_NAME);
-        let response = await cache.match(url);
-        if (!response) {
-          const fresh = await fetch(url);
-          if (fresh.status !== 200) return undefined;
-          await cache.put(url, fresh.clone());
-          response = fresh;
+        const stored = await cache.match(url);
+        if (stored) {
+          const bytes = new Uint8Array(await stored.arrayBuffer());
+          return { uri: url, bytes: async () => bytes };
         }
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        return { uri: url, bytes: async () => bytes };
+        const fresh = await downloadBytes(url, timeoutMs);
+        if (!fresh) return undefined;
+        const headers = fresh.contentType ? { 'Content-Type': fresh.contentType } : undefined;
+        await cache.put(url, new Response(fresh.bytes.slice(), { headers }));
+        return { uri: url, bytes: async () => fresh.bytes };
       } catch {
         return undefined;
       }

@@ -2,9 +2,15 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { cacheFileName, sharingDownloads, type FileCache } from './file_cache_kinds';
+import {
+  DOWNLOAD_TIMEOUT_MS,
+  cacheFileName,
+  downloadBytes,
+  sharingDownloads,
+  type FileCache,
+} from './file_cache_kinds';
 
-export function folderFileCache(folder: string): FileCache {
+export function folderFileCache(folder: string, timeoutMs = DOWNLOAD_TIMEOUT_MS): FileCache {
   return sharingDownloads({
     async getSingleFile(url) {
       const file = path.join(folder, cacheFileName(url));
@@ -16,9 +22,9 @@ export function folderFileCache(folder: string): FileCache {
         // Not stored yet.
       }
       try {
-        const response = await fetch(url);
-        if (response.status !== 200) return undefined;
-        const bytes = new Uint8Array(await response.arrayBuffer());
+        const fresh = await downloadBytes(url, timeoutMs);
+        if (!fresh) return undefined;
+        const { bytes } = fresh;
         await fs.mkdir(folder, { recursive: true });
         await fs.writeFile(`${file}.part`, bytes);
         await fs.rename(`${file}.part`, file);

@@ -39,3 +39,29 @@ export function sharingDownloads(cache: FileCache): FileCache {
     },
   };
 }
+
+/** A download that has not completed within this time fails, as other requests do. */
+export const DOWNLOAD_TIMEOUT_MS = 30_000;
+
+/**
+ * The body of a 200 answer, or undefined for any other status. Fails when
+ * the answer and its body have not arrived within `timeoutMs`.
+ */
+export async function downloadBytes(
+  url: string,
+  timeoutMs = DOWNLOAD_TIMEOUT_MS,
+): Promise<{ bytes: Uint8Array; contentType: string | null } | undefined> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    if (response.status !== 200) {
+      await response.body?.cancel().catch(() => undefined);
+      return undefined;
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { bytes, contentType: response.headers.get('content-type') };
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -267,6 +267,26 @@ describe('home', () => {
     },
   );
 
+  it('offline lists at most as many stores as the last online answer, a page before any', async () => {
+    await bed.parser.fetchStoresMap(0);
+    await bed.parser.fetchStoresMap(40); // the whole cache: all 60 stores
+    await bed.db.drain();
+    bed.network('none');
+    // A parser that has read no home answer yet, as after a start offline.
+    const parser = new DataParser(bed.parser.entities);
+    const before = await parser.fetchHome();
+    expect([before.nearbyStores, before.topRated].map((l) => l!.length)).toEqual([40, 40]);
+
+    bed.network('wifi');
+    const online = await parser.fetchHome();
+    await bed.db.drain();
+    bed.network('none');
+    const offline = await parser.fetchHome();
+    expect(ids(offline.nearbyStores)).toEqual(ids(online.nearbyStores));
+    expect(ids(offline.topRated)).toHaveLength(online.topRated!.length);
+    expect(ids(offline.stores)).toHaveLength(online.stores!.length);
+  });
+
   it('unescapes the news of the home answer but neither decodes nor caches them', async () => {
     const encoded = Buffer.from('<p>x</p>\n<p>y</p>').toString('base64');
     bed.backend.state.faults.set('get_home.php', {

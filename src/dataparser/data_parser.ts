@@ -119,14 +119,22 @@ export class DataParser {
     ]);
   }
 
-  /** The home page: categories, news, nearby, featured and top-rated stores. */
+  // The list sizes of the last online home answer; before one, a page.
+  private homeSizes = { featured: PAGE_SIZE, topRated: PAGE_SIZE, nearby: PAGE_SIZE };
+
+  /**
+   * The home page: categories, news, nearby, featured and top-rated stores.
+   * Offline, each list holds at most as many cached stores as the last
+   * online answer did (a page before any), not the whole cache.
+   */
   async fetchHome(): Promise<DataHandler> {
     if (!(await this.isNetworkConnected())) {
       const db = DBProvider.instance;
+      const sizes = this.homeSizes;
       const record = new DataHandler();
-      record.stores = await db.getFeatured();
-      record.topRated = await db.getTopRated();
-      record.nearbyStores = await db.getStoresNearby();
+      record.stores = await db.getFeatured(sizes.featured);
+      record.topRated = await db.getTopRated(sizes.topRated);
+      record.nearbyStores = await db.getStoresNearby(sizes.nearby);
       return record;
     }
     const position = await this.position();
@@ -137,7 +145,15 @@ export class DataParser {
       ['lang', this.lang()],
     ]);
     logUrl(url);
-    return this.getContent(url, false);
+    const record = await this.getContent(url, false);
+    // An answer that failed before its store lists says nothing about their sizes.
+    if (record.stores?.length || record.topRated?.length || record.nearbyStores?.length)
+      this.homeSizes = {
+        featured: record.stores?.length ?? 0,
+        topRated: record.topRated?.length ?? 0,
+        nearby: record.nearbyStores?.length ?? 0,
+      };
+    return record;
   }
 
   /** A page of news; failures reach the caller. */

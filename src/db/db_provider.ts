@@ -116,6 +116,11 @@ function tellFaves<T>(write: Promise<T>): Promise<T> {
   return write;
 }
 
+/** A list query with its parameters, cut to `limit` rows when one is given. */
+function limited(sql: string, limit: number | undefined): [string, SqlValue[]] {
+  return limit === undefined ? [sql, []] : [`${sql} LIMIT ?`, [Math.max(0, Math.floor(limit))]];
+}
+
 export class DBProvider {
   private static single: DBProvider | undefined;
 
@@ -445,19 +450,19 @@ export class DBProvider {
     });
   }
 
-  /** Every cached store, best rated first. */
-  getTopRated(): Promise<Store[]> {
-    return this.storeList('getTopRated', SELECT_TOP_RATED, [], true);
+  /** Every cached store, best rated first; at most `limit` when given. */
+  getTopRated(limit?: number): Promise<Store[]> {
+    return this.storeList('getTopRated', ...limited(SELECT_TOP_RATED, limit), true);
   }
 
-  /** Every cached store, nearest first. */
-  getStoresNearby(): Promise<Store[]> {
-    return this.storeList('getStoresNearby', SELECT_NEARBY, [], true);
+  /** Every cached store, nearest first; at most `limit` when given. */
+  getStoresNearby(limit?: number): Promise<Store[]> {
+    return this.storeList('getStoresNearby', ...limited(SELECT_NEARBY, limit), true);
   }
 
-  /** The featured stores, nearest first. */
-  getFeatured(): Promise<Store[]> {
-    return this.storeList('getFeatured', SELECT_FEATURED, [], true);
+  /** The featured stores, nearest first; at most `limit` when given. */
+  getFeatured(limit?: number): Promise<Store[]> {
+    return this.storeList('getFeatured', ...limited(SELECT_FEATURED, limit), true);
   }
 
   /** One store per favourite whose store is cached, nearest first. */

@@ -201,6 +201,8 @@ describe('adding a review', () => {
     expect(countText()).toBe('13 Reviews for "Café "Zora""');
     // Each first page is followed at once by the next, as the extra row is built with it.
     await until(() => reviewReads().length === 4, 'the second pages');
+    // Thirteen reviews: after the second page no extra row is left.
+    await until(() => screen.queryByTestId('reviews.more') === null, 'the last page');
     expect(reviewReads().map((r) => r[0])).toEqual(['0', '10', '0', '10']);
     expect(screen.queryByTestId('dialog.alert')).toBeNull();
   });

@@ -17,6 +17,7 @@ import { themeNotifierContext, type ThemeNotifier } from '@/app/theme_notifier';
 import { AppBuilder } from '@/commons/app_builder';
 import { DialogHost } from '@/commons/dialog_host';
 import { ZoomDrawer } from '@/commons/zoom_drawer';
+import { NavigationBarGround } from '@/platform/navigation_bar_ground';
 import { setSystemBars, STATUS_BAR_STYLE } from '@/platform/system_bars';
 import { AppTheme, ThemeContext } from '@/themes/app_theme';
 import { IntroScreen } from '@/ui/screens/intro_screen';
@@ -84,6 +85,7 @@ function RootBuilder({ themeNotifier }: { themeNotifier: ThemeNotifier }) {
             <RootStack firstPage={firstPage} />
             <DialogHost />
           </ResponsiveLayout>
+          <NavigationBarGround />
         </GestureHandlerRootView>
       </SafeAreaProvider>
     </ThemeContext.Provider>

@@ -99,3 +99,37 @@ export function launchChromium(args = []) {
     args: ['--disable-gpu', '--disable-background-networking', ...args],
   });
 }
+
+/**
+ * A web build of `entrySource` (an index.js that may import the app's modules
+ * through `@/`), exported from a folder of its own beside the app.
+ */
+export function exportHarness(name, entrySource) {
+  const dir = join(OUT, `${bench}-${name}`);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, main: 'index.js' }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name, slug: name, web: { output: 'single' } } }),
+  );
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    `const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const ROOT = ${JSON.stringify(ROOT)};
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [ROOT];
+config.resolver.assetExts.push('wasm');
+const resolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, name, platform) => {
+  const target = name.startsWith('@/') ? path.join(ROOT, 'src', name.slice(2)) : name;
+  return (resolve ?? context.resolveRequest)(context, target, platform);
+};
+module.exports = config;
+`,
+  );
+  writeFileSync(join(dir, 'index.js'), entrySource);
+  expoExport(dir, join(dir, 'dist'), { EXPO_PUBLIC_BACKEND_URL: 'http://127.0.0.1:9' });
+  return join(dir, 'dist');
+}

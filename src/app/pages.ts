@@ -16,7 +16,8 @@ export interface PageEntry {
   presentation: PagePresentation;
 }
 
-const page = (load: () => Promise<ComponentType>) => lazyView<object>(load);
+const page = (load: () => Promise<ComponentType>, large = false) =>
+  lazyView<object>(load, { large });
 
 export const PAGES = {
   login: {
@@ -42,8 +43,9 @@ export const PAGES = {
     presentation: 'fullScreenDialog',
   },
   imageViewer: {
-    component: page(() =>
-      import('@/ui/screens/image_viewer_screen').then((m) => m.ImageViewerPage),
+    component: page(
+      () => import('@/ui/screens/image_viewer_screen').then((m) => m.ImageViewerPage),
+      true,
     ),
     presentation: 'fullScreenDialog',
   },

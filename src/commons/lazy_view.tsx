@@ -1,7 +1,7 @@
 // A view whose code is fetched the first time it is drawn (its own chunk in the
 // web build). Until then it shows `fallback` (nothing by default); once loaded
 // it draws at once, with the same tree, so its state is never dropped.
-import { type ComponentType, type ReactNode, Suspense, use } from 'react';
+import { type ComponentType, type ReactNode, Suspense, use, useEffect } from 'react';
 
 import { log } from '@/commons/log';
 
@@ -12,6 +12,9 @@ export interface LazyView<P extends object> {
 }
 
 const unloaded = new Set<() => Promise<void>>();
+/** The large libraries' views: fetched in idle time only a while after the frame is up. */
+const later = new Set<() => Promise<void>>();
+const LATER_MS = 5000;
 
 /** Loads every lazy view made so far, and those their code makes, so each draws at once. */
 export async function preloadLazyViews(): Promise<void> {
@@ -28,7 +31,7 @@ type IdleCallback = (step: () => void) => void;
 
 const whenIdle: IdleCallback =
   typeof requestIdleCallback === 'function'
-    ? (step) => requestIdleCallback(step, { timeout: 1000 })
+    ? (step) => requestIdleCallback(step)
     : (step) => setTimeout(step, 1);
 
 /**
@@ -37,18 +40,29 @@ const whenIdle: IdleCallback =
  */
 export function preloadLazyViewsWhenIdle(): void {
   const tried = new Set<() => Promise<void>>();
-  const step = () => {
-    const next = [...unloaded].find((preload) => !tried.has(preload));
-    if (!next) return;
-    tried.add(next);
-    void next().then(() => whenIdle(step));
+  const steps = (pick: (preload: () => Promise<void>) => boolean) => {
+    const step = () => {
+      const next = [...unloaded].find((preload) => !tried.has(preload) && pick(preload));
+      if (!next) return;
+      tried.add(next);
+      void next().then(() => whenIdle(step));
+    };
+    whenIdle(step);
   };
-  whenIdle(step);
+  steps((preload) => !later.has(preload));
+  setTimeout(() => steps(() => true), LATER_MS);
+}
+
+export interface LazyViewOptions {
+  /** Shown until the code is there; nothing by default. */
+  fallback?: ReactNode;
+  /** A large library: fetched in idle time only a while after the frame is up. */
+  large?: boolean;
 }
 
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode = null,
+  { fallback = null, large = false }: LazyViewOptions = {},
 ): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -61,14 +75,24 @@ export function lazyView<P extends object>(
         return component;
       },
       (error: unknown) => {
-        // This draw shows the fallback; the next one tries again.
-        loading = undefined;
         log(`lazyView: ${error instanceof Error ? error.message : String(error)}`);
-        return () => fallback;
+        return Failed;
       },
     ));
-  const preload = () => fetchCode().then(() => undefined);
+  // A failed fetch shows the fallback for this draw; the next draw fetches again.
+  // (Forgetting the failure during the draw would fetch again at once, in a loop.)
+  function Failed() {
+    useEffect(() => {
+      loading = undefined;
+    }, []);
+    return fallback;
+  }
+  const preload = async () => {
+    await fetchCode();
+    if (!loaded) loading = undefined;
+  };
   unloaded.add(preload);
+  if (large) later.add(preload);
 
   function Loaded(props: P) {
     const Component = loaded ?? use(fetchCode());

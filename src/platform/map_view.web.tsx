@@ -15,8 +15,9 @@ export type {
 } from './map_view_kinds';
 
 // Leaflet and its style sheet come in one chunk, fetched when the first map is drawn.
-const LeafletMapView = lazyView<MapViewProps>(() =>
-  import('./leaflet_map_view').then((m) => m.LeafletMapView),
+const LeafletMapView = lazyView<MapViewProps>(
+  () => import('./leaflet_map_view').then((m) => m.LeafletMapView),
+  { large: true },
 );
 
 export const mapViewImpl = platformSlot<MapViewComponent>(() => LeafletMapView);

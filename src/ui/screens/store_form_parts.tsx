@@ -27,8 +27,9 @@ import { useAppTheme } from '@/themes/app_theme';
 import type { PhotoItem } from './store_form_values';
 
 // The dropdown's code (and lodash under it) is fetched when the first form opens.
-const Dropdown = lazyView<ComponentProps<typeof DropdownView>>(() =>
-  import('react-native-element-dropdown').then((m) => m.Dropdown),
+const Dropdown = lazyView<ComponentProps<typeof DropdownView>>(
+  () => import('react-native-element-dropdown').then((m) => m.Dropdown),
+  { large: true },
 );
 
 const MAP_PLACEHOLDERS = {

@@ -8,13 +8,23 @@ describe('Services', () => {
   it.each([
     ['example.com', 'http://example.com'],
     ['https://example.com/a', 'https://example.com/a'],
-    ['example.com/http-guide', 'example.com/http-guide'],
+    ['example.com/http-guide', 'http://example.com/http-guide'],
   ])('launchURL(%p) opens %p', async (url, opened) => {
     const launcher = recordingLauncher();
     urlLauncher.use(launcher);
     await new Services().launchURL(url);
     expect(launcher.opened).toEqual([opened]);
   });
+
+  it.each(['javascript:alert("http")', '\u0001javascript:alert(1)', 'java\tscript:alert(1)', 'data:text/html,http'])(
+    'refuses %p without asking the platform',
+    async (url) => {
+      const launcher = recordingLauncher();
+      urlLauncher.use(launcher);
+      await expect(new Services().launchURL(url)).rejects.toThrow('Could not launch');
+      expect(launcher.opened).toEqual([]);
+    },
+  );
 
   it('fails with "Could not launch" when the platform cannot open the address', async () => {
     const launcher = recordingLauncher(() => false);

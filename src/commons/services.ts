@@ -1,4 +1,5 @@
 import { buildSettings } from '@/app/build_settings';
+import { webAddress } from '@/commons/address_check';
 import { urlLauncher } from '@/platform/url_launcher';
 
 export interface LatLng {
@@ -13,8 +14,10 @@ export interface LatLngBounds {
 
 /** Opens web pages, e-mail and phone links; computes map bounds. */
 export class Services {
+  /** Opens a web page; an address that is no http or https page is refused. */
   async launchURL(url: string): Promise<void> {
-    const address = url.includes('http') ? url : `http://${url}`;
+    const address = webAddress(url);
+    if (address === undefined) throw new Error('Could not launch: not a web address');
     if (!(await urlLauncher.get().canOpen(address))) throw new Error(`Could not launch ${address}`);
     await urlLauncher.get().open(address);
   }

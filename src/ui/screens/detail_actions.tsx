@@ -13,7 +13,7 @@ import { Services } from '@/commons/services';
 import type { Store } from '@/models/store';
 import { shareToFacebook, shareToTwitter } from '@/platform/share';
 import { SessionStorage } from '@/session/session_storage';
-import { isWebAddress } from '@/commons/web_address';
+import { isWebAddress } from '@/commons/address_check';
 import { directionsUrl } from '@/ui/screens/detail_links';
 import { IconTile } from '@/ui/widgets/icon_tile';
 

@@ -1,7 +1,7 @@
 import { overrideBuildSettings } from '@/app/build_settings';
 import { Store } from '@/models/store';
 
-import { isWebAddress } from '@/commons/web_address';
+import { isWebAddress } from '@/commons/address_check';
 
 import { directionsUrl, staticMapUrl } from './detail_links';
 
@@ -62,6 +62,13 @@ describe('isWebAddress', () => {
     [' JavaScript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['\u0001javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['jav\nascript:alert(1)', false],
+    ['\u0000 data:text/html,<b>x</b>', false],
+    ['custom-app://open', false],
+    ['http://', false],
+    ['\thttps://store.example/a\n', true],
   ])('%p is %p', (url, ok) => {
     expect(isWebAddress(url)).toBe(ok);
   });

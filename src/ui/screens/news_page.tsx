@@ -1,6 +1,5 @@
 import { locator } from '@/app/locator';
-import { log } from '@/commons/log';
-import { Services } from '@/commons/services';
+import { openWebAddress } from '@/commons/web_address';
 import { DataParser } from '@/dataparser/data_parser';
 import type { News } from '@/models/news';
 import { ListPage, type ListPageConfig } from '@/ui/screens/list_page';
@@ -11,10 +10,7 @@ export const NEWS_PAGE_SIZE = 30;
 
 /** Opens the item's address; one that cannot be opened changes nothing on the page. */
 function openNews(news: News): void {
-  locator
-    .get(Services)
-    .launchURL(news.newsUrl ?? '')
-    .catch((e: unknown) => log(`news: ${String(e)}`));
+  openWebAddress(news.newsUrl ?? '');
 }
 
 const config: ListPageConfig<News> = {

@@ -29,7 +29,16 @@ let database: TestDatabase | undefined;
 
 export async function renderApp(
   prefs: Record<string, string> = {},
-  { storedUser, failFirstUserRead }: { storedUser?: User; failFirstUserRead?: boolean } = {},
+  {
+    storedUser,
+    failFirstUserRead,
+    userReadFailure,
+  }: {
+    storedUser?: User;
+    failFirstUserRead?: boolean;
+    /** Every read of the stored user fails with this until the spy is restored. */
+    userReadFailure?: Error;
+  } = {},
 ): Promise<AppHarness> {
   const preferences = memoryPreferences(prefs);
   preferencesBackend.use(preferences);
@@ -44,6 +53,7 @@ export async function renderApp(
   if (storedUser) await database.db.insertLoggedUser(storedUser);
   const getLoggedUser = jest.spyOn(database.db, 'getLoggedUser');
   if (failFirstUserRead) getLoggedUser.mockRejectedValueOnce(new Error('disk gone'));
+  if (userReadFailure) getLoggedUser.mockRejectedValue(userReadFailure);
 
   const i18n = await initLocalization(['en-US']);
   await setupLocator();

@@ -2,19 +2,38 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  useNavigation,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext, useMemo } from 'react';
 
 import { PAGES, type PagePresentation } from '@/app/pages';
 import { navigationRef, routesReady, settleClosedPages } from '@/app/routes';
 import { useAppTheme } from '@/themes/app_theme';
+import { PageErrorBoundary } from '@/ui/widgets/page_error_boundary';
 
 const Stack = createNativeStackNavigator();
+
+/** A pushed page inside its own error boundary, whose button closes the page. */
+function guarded(Page: ComponentType): ComponentType {
+  function GuardedPage() {
+    const navigation = useNavigation();
+    return (
+      <PageErrorBoundary onBack={() => navigation.canGoBack() && navigation.goBack()}>
+        <Page />
+      </PageErrorBoundary>
+    );
+  }
+  return GuardedPage;
+}
+
+const GUARDED = Object.fromEntries(
+  Object.entries(PAGES).map(([name, page]) => [name, guarded(page.component)]),
+);
 
 const FirstPageContext = createContext<ReactNode>(null);
 
@@ -56,7 +75,7 @@ export function RootStack({ firstPage }: { firstPage: ReactNode }) {
             <Stack.Screen
               key={name}
               name={name}
-              component={page.component}
+              component={GUARDED[name]!}
               options={PRESENTATIONS[page.presentation]}
             />
           ))}

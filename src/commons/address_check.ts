@@ -3,7 +3,6 @@
 
 // What a browser drops before it parses an address: C0 controls and spaces at
 // either end, and tabs and line breaks anywhere.
-// eslint-disable-next-line no-control-regex
 const OUTER = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 const INNER = /[\t\n\r]/g;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;

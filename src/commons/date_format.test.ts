@@ -78,6 +78,13 @@ describe('dates', () => {
     expect(formatDateIn(at - 12 * 3600, enUS)).toBe('03/09/2024 03:04 AM');
   });
 
+  test.each([1e15, -1e15, Number.NaN, Number.POSITIVE_INFINITY])(
+    'a time %p that no date can hold shows nothing',
+    (seconds) => {
+      expect(formatDateIn(seconds, enUS)).toBe('');
+    },
+  );
+
   test('formatDateTime has no leading zero on the hour', () => {
     expect(formatDateTimeIn(enUS, new Date(2024, 0, 2, 9, 7))).toBe('2024-01-02 9:07 AM');
     expect(formatDateTimeIn(enUS, new Date(2024, 11, 31, 21, 45))).toBe('2024-12-31 9:45 PM');

@@ -1,6 +1,7 @@
 // Times of day and dates as text. Plain date-fns: no device facility here.
 import type { Locale } from 'date-fns';
 import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { dateLocales } from './date_locales';
@@ -40,9 +41,11 @@ export function dateLocaleFor(tag: string | undefined | null): Locale {
   return known[`${lang}-${region.toUpperCase()}`] ?? known[lang] ?? enUS;
 }
 
-/** Seconds since 1970 as the local "MM/dd/yyyy hh:mm a". */
+/** Seconds since 1970 as the local "MM/dd/yyyy hh:mm a"; nothing for a time no date can hold. */
 export function formatDateIn(seconds: number, locale: Locale): string {
-  return format(new Date(seconds * 1000), 'MM/dd/yyyy hh:mm a', { locale });
+  const date = new Date(seconds * 1000);
+  if (!isValid(date)) return '';
+  return format(date, 'MM/dd/yyyy hh:mm a', { locale });
 }
 
 /** The current local time as "yyyy-MM-dd h:mm a". */

@@ -31,10 +31,7 @@ export class ReviewServices {
   ): void {
     const t = (key: string) => localization().t(key);
     if (user === undefined) {
-      Helpers.showAlertDialog(
-        t('error_not_logged_review_details'),
-        t('error_not_logged_review'),
-      );
+      Helpers.showAlertDialog(t('error_not_logged_review_details'), t('error_not_logged_review'));
       return;
     }
     ReviewServices.reviewStr = '';

@@ -16,20 +16,24 @@ describe('Services', () => {
     expect(launcher.opened).toEqual([opened]);
   });
 
-  it.each(['javascript:alert("http")', '\u0001javascript:alert(1)', 'java\tscript:alert(1)', 'data:text/html,http'])(
-    'refuses %p without asking the platform',
-    async (url) => {
-      const launcher = recordingLauncher();
-      urlLauncher.use(launcher);
-      await expect(new Services().launchURL(url)).rejects.toThrow('Could not launch');
-      expect(launcher.opened).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert("http")',
+    '\u0001javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,http',
+  ])('refuses %p without asking the platform', async (url) => {
+    const launcher = recordingLauncher();
+    urlLauncher.use(launcher);
+    await expect(new Services().launchURL(url)).rejects.toThrow('Could not launch');
+    expect(launcher.opened).toEqual([]);
+  });
 
   it('fails with "Could not launch" when the platform cannot open the address', async () => {
     const launcher = recordingLauncher(() => false);
     urlLauncher.use(launcher);
-    await expect(new Services().launchURL('nowhere')).rejects.toThrow('Could not launch http://nowhere');
+    await expect(new Services().launchURL('nowhere')).rejects.toThrow(
+      'Could not launch http://nowhere',
+    );
     expect(launcher.opened).toEqual([]);
   });
 

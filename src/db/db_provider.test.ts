@@ -11,6 +11,7 @@ import { memorySecureStore, noSecureStore, type SecureStore } from '@/platform/s
 
 import { fileUriToPath } from './db_location';
 import { DBProvider } from './db_provider';
+import { DatabaseOpenError } from './open_error';
 import { nodeSqliteEngine } from './node_sqlite_engine';
 import { databaseFilePath } from './schema';
 import type { SqlEngine } from './sql_adapter';
@@ -147,12 +148,31 @@ describe('the database file', () => {
       ]);
       for (const result of results) {
         expect(result.status).toBe('rejected');
-        expect((result as PromiseRejectedResult).reason).toBeInstanceOf(Error);
+        expect((result as PromiseRejectedResult).reason).toBeInstanceOf(DatabaseOpenError);
+        expect((result as PromiseRejectedResult).reason).toMatchObject({ inUse: false });
       }
       await db.close();
       fs.rmSync(folder, { recursive: true, force: true });
     },
   );
+
+  test('a file another tab holds fails as in use', async () => {
+    // What Chromium's origin-private file system answers to a second access handle.
+    const held = Object.assign(
+      new Error(
+        "Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.",
+      ),
+      { name: 'NoModificationAllowedError' },
+    );
+    const db = new DBProvider({
+      engine: { open: () => Promise.reject(held) },
+      documents: { platform: 'web', path: async () => '' },
+      secrets: memorySecureStore(),
+    });
+    const failure = await db.getLoggedUser().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DatabaseOpenError);
+    expect(failure).toMatchObject({ inUse: true });
+  });
 
   test('after a failed open the next operation tries again', async () => {
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'korvo-db-'));

@@ -14,6 +14,7 @@ import { platformSlot } from '@/platform/registry';
 import { secureStore, type SecureStore } from '@/platform/secure_store';
 
 import { deleteUsers, insertUser, readUser } from './logged_user';
+import { DatabaseOpenError } from './open_error';
 import {
   CREATE_KEPT_FAVE_STORES,
   CREATE_TABLES,
@@ -173,18 +174,26 @@ export class DBProvider {
     return this.opening;
   }
 
-  /** Opens the platform's file at schema version 1, creating the tables when it is new. */
+  /**
+   * Opens the platform's file at schema version 1, creating the tables when it
+   * is new. Any failure is a `DatabaseOpenError`.
+   */
   async initializeDatabase(): Promise<SqlConnection> {
     const documents = this.options.documents ?? documentsDirectory.get();
     const path = databaseFilePath(documents.platform, await documents.path());
-    const connection = await (this.options.engine ?? sqlEngine.get()).open(path);
+    let connection: SqlConnection;
+    try {
+      connection = await (this.options.engine ?? sqlEngine.get()).open(path);
+    } catch (error) {
+      throw new DatabaseOpenError(error);
+    }
     try {
       const [row] = await connection.all('PRAGMA user_version');
       if (Number(row?.user_version ?? 0) === 0) await this.createDb(connection);
       await connection.exec(CREATE_KEPT_FAVE_STORES);
     } catch (error) {
       await connection.close().catch(() => undefined);
-      throw error;
+      throw new DatabaseOpenError(error);
     }
     return connection;
   }

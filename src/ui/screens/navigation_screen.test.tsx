@@ -6,6 +6,7 @@ import { MenuProvider } from '@/app/menu_provider';
 import { MyApp } from '@/app/my_app';
 import { usePage } from '@/app/routes';
 import { DataHandler } from '@/dataparser/data_handler';
+import { DatabaseOpenError } from '@/db/open_error';
 import { User } from '@/models/user';
 import { localization } from '@/app/localization';
 
@@ -16,19 +17,31 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// Account pages that close with a record whose isLogged is set, or with nothing.
+// Account pages that store or remove the user as the real ones do, then close
+// with a record whose isLogged is set, or with nothing (closed during their
+// success pause, or by their close icon).
 function mockAccountPage(testID: string) {
   return function MockAccountPage() {
     const { close } = usePage<Record<string, never>, DataHandler>();
-    const answer = (isLogged: boolean) => {
-      const handler = new DataHandler();
-      handler.isLogged = isLogged;
-      close(handler);
+    const { DBProvider } = jest.requireActual('@/db/db_provider');
+    const { User } = jest.requireActual('@/models/user');
+    const signIn = async (answer: boolean) => {
+      await DBProvider.db.deleteLoggedUser();
+      await DBProvider.db.insertLoggedUser(
+        Object.assign(new User(), { userId: 7, username: 'ana' }),
+      );
+      close(answer ? Object.assign(new DataHandler(), { isLogged: true }) : undefined);
+    };
+    const signOut = async (answer: boolean) => {
+      await DBProvider.db.deleteLoggedUser();
+      close(answer ? Object.assign(new DataHandler(), { isLogged: false }) : undefined);
     };
     return (
       <View testID={testID}>
-        <Pressable testID={`${testID}.signed_in`} onPress={() => answer(true)} />
-        <Pressable testID={`${testID}.signed_out`} onPress={() => answer(false)} />
+        <Pressable testID={`${testID}.signed_in`} onPress={() => signIn(true)} />
+        <Pressable testID={`${testID}.signed_in_paused`} onPress={() => signIn(false)} />
+        <Pressable testID={`${testID}.signed_out`} onPress={() => signOut(true)} />
+        <Pressable testID={`${testID}.signed_out_paused`} onPress={() => signOut(false)} />
         <Pressable testID={`${testID}.close`} onPress={() => close()} />
       </View>
     );
@@ -45,7 +58,17 @@ jest.mock('@/ui/screens/feature_page', () => ({ FeaturePage: mockFramePage('feat
 jest.mock('@/ui/screens/top_rated_screen', () => ({ TopRatedScreen: mockFramePage('top_rated') }));
 jest.mock('@/ui/screens/map_page', () => ({ MapPage: mockFramePage('map') }));
 jest.mock('@/ui/screens/news_page', () => ({ NewsPage: mockFramePage('news') }));
-jest.mock('@/ui/screens/weather_screen', () => ({ WeatherScreen: mockFramePage('weather') }));
+// The weather page fails to draw while `mockFailing.weather` is set.
+const mockFailing = { weather: false };
+jest.mock('@/ui/screens/weather_screen', () => {
+  const Page = mockFramePage('weather');
+  return {
+    WeatherScreen: () => {
+      if (mockFailing.weather) throw new Error('bad data');
+      return <Page />;
+    },
+  };
+});
 jest.mock('@/ui/screens/about_us_page', () => ({ AboutUsPage: mockFramePage('about') }));
 jest.mock('@/ui/screens/terms_page', () => ({ TermsPage: mockFramePage('terms') }));
 jest.mock('@/ui/screens/privacy_screen', () => ({ PrivacyScreen: mockFramePage('privacy') }));
@@ -157,15 +180,16 @@ describe('NavigationScreen', () => {
   });
 
   test.each([
-    // stored user, page opened, the page's answer, setLogged calls
-    ['nobody', 'login', 'signed_in', [true]],
-    ['nobody', 'login', 'close', []],
-    ['nobody', 'login', 'signed_out', []],
-    ['a user', 'profile', 'signed_out', [false]],
-    ['a user', 'profile', 'signed_in', []],
+    // stored user, page opened, the page's answer, the signed-in flag after it closed
+    ['nobody', 'login', 'signed_in', true],
+    ['nobody', 'login', 'signed_in_paused', true],
+    ['nobody', 'login', 'close', false],
+    ['a user', 'profile', 'signed_out', false],
+    ['a user', 'profile', 'signed_out_paused', false],
+    ['a user', 'profile', 'close', true],
   ])(
-    'with %s signed in, the account entry opens %s 700 ms after closing the drawer; %s sets %p',
-    async (who, page, answer, calls) => {
+    'with %s signed in, the account entry opens %s 700 ms after closing the drawer; after %s the menu follows the stored user: %p',
+    async (who, page, answer, logged) => {
       await renderApp(ACCEPTED, { storedUser: who === 'a user' ? signedInUser() : undefined });
       await openDrawer();
       await tap('menu.entry.login');
@@ -176,8 +200,10 @@ describe('NavigationScreen', () => {
       expect(screen.getByTestId(page)).toBeTruthy();
 
       await tap(`${page}.${answer}`);
+      await act(async () => undefined);
       expect(screen.queryByTestId(page)).toBeNull();
-      expect(setLogged.mock.calls.map(([logged]) => logged)).toEqual(calls);
+      expect(setLogged.mock.calls.map(([flag]) => flag)).toEqual([logged]);
+      expect(screen.queryAllByTestId('menu.entry.my_stores')).toHaveLength(logged ? 1 : 0);
       // The frame shows the page it showed before.
       expect(screen.getByTestId('home')).toBeTruthy();
     },
@@ -194,6 +220,26 @@ describe('NavigationScreen', () => {
     await tap('menu.entry.my_stores');
     await advance(500);
     expect(screen.getByTestId('my_stores')).toBeTruthy();
+  });
+
+  test('a page that fails to draw shows the error inside the frame, and its button leads home', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockFailing.weather = true;
+    try {
+      await renderApp(ACCEPTED);
+      await openDrawer();
+      await tap('menu.entry.weather');
+      await advance(500);
+      expect(screen.getByTestId('page.error.title')).toHaveTextContent('Something went wrong');
+      expect(screen.getByTestId('menu')).toBeTruthy();
+      await tap('page.error.action');
+      await advance(500);
+      expect(screen.getByTestId('home')).toBeTruthy();
+      expect(screen.queryByTestId('page.error')).toBeNull();
+    } finally {
+      mockFailing.weather = false;
+      quiet.mockRestore();
+    }
   });
 
   test('every build reads the stored user again', async () => {
@@ -219,14 +265,34 @@ describe('NavigationScreen', () => {
     expect(screen.getByTestId('menu.entry.my_stores')).toBeTruthy();
   });
 
-  test('a failed read of the stored user leaves the frame empty until the next build', async () => {
+  test('a failed read of the stored user shows the storage notice until the next build reads again', async () => {
     await renderApp(ACCEPTED, { failFirstUserRead: true });
     expect(screen.getByTestId('frame')).toBeTruthy();
     expect(screen.queryByTestId('menu')).toBeNull();
+    expect(screen.getByTestId('frame.db_error.text')).toHaveTextContent(
+      "The app's storage could not be opened. Please try again.",
+    );
 
     await act(async () => {
       await localization().changeLanguage('fr');
     });
     expect(screen.getByTestId('menu')).toBeTruthy();
+  });
+
+  test.each([
+    ['held by another tab', true, 'The app is already open in another tab.'],
+    ['failing', false, "The app's storage could not be opened."],
+  ])('a database %s says so, and its button tries again', async (_how, inUse, text) => {
+    const held = new Error(
+      inUse ? 'NoModificationAllowedError: another open Access Handle' : 'disk gone',
+    );
+    const app = await renderApp(ACCEPTED, { userReadFailure: new DatabaseOpenError(held) });
+    expect(screen.getByTestId('frame.db_error.text')).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByTestId('menu')).toBeNull();
+    const reads = app.getLoggedUser.mock.calls.length;
+    app.getLoggedUser.mockRestore();
+    await tap('frame.db_error.action');
+    expect(screen.getByTestId('menu')).toBeTruthy();
+    expect(reads).toBeLessThanOrEqual(2);
   });
 });

@@ -1,9 +1,9 @@
-import { Fragment, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useLayoutWidth } from '@/app/layout_width';
-import { useMenuProvider } from '@/app/menu_provider';
+import { type MenuProvider, useMenuProvider } from '@/app/menu_provider';
 import { type BuildContext, MyApp } from '@/app/my_app';
 import { push } from '@/app/routes';
 import { sessionStorage } from '@/app/service_setup';
@@ -12,11 +12,15 @@ import { log } from '@/commons/log';
 import { ZoomDrawer, ZoomDrawerController } from '@/commons/zoom_drawer';
 import type { DataHandler } from '@/dataparser/data_handler';
 import { DBProvider } from '@/db/db_provider';
+import { DatabaseOpenError } from '@/db/open_error';
+import { lateWrites } from '@/notifiers/late_writes';
 import { readUserCopy } from '@/session/logged_user_copy';
 import { useAppTheme } from '@/themes/app_theme';
 import { MyHomePage } from '@/ui/screens/home_page';
 import { type DrawerEntry, drawerEntries, MenuIndex } from '@/ui/screens/menu_index';
 import { SideMenuScreen } from '@/ui/screens/side_menu_screen';
+import { ErrorNotice } from '@/ui/widgets/error_notice';
+import { PageErrorBoundary } from '@/ui/widgets/page_error_boundary';
 
 /** The account entry opens its page this long after it closed the drawer. */
 export const ACCOUNT_PAGE_DELAY_MS = 700;
@@ -108,6 +112,10 @@ export function NavigationScreen() {
   // database is still read below and has the last word.
   const [ready, setReady] = useState(userFromCopy);
   const [, setSignedIn] = useState(MyApp.loggedUser !== undefined);
+  // Why the database could not be read: held by another tab, or failing.
+  const [openFailure, setOpenFailure] = useState<'in_use' | 'failed' | undefined>();
+  const [, retry] = useState(0);
+  const showingFailure = useRef(false);
   const mounted = useRef(false);
   const accountTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -125,16 +133,34 @@ export function NavigationScreen() {
   useEffect(() => {
     MyApp.buildContext = frameContext;
     MyApp.loadPayload(frameContext);
+    // The build that shows a failed read does not read again; the next one does.
+    if (showingFailure.current) {
+      showingFailure.current = false;
+      return;
+    }
     getData().then(
       (answered) => {
         if (!mounted.current) return;
+        setOpenFailure(undefined);
         setReady(answered);
         setSignedIn(MyApp.loggedUser !== undefined);
       },
-      (e: unknown) =>
-        log(`NavigationScreen.getData: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => {
+        log(`NavigationScreen.getData: ${e instanceof Error ? e.message : String(e)}`);
+        if (!mounted.current) return;
+        // A database that cannot be opened is said even over the frame shown from the copy.
+        const cannotOpen = e instanceof DatabaseOpenError;
+        if (!cannotOpen && ready) return;
+        const failure = cannotOpen && e.inUse ? 'in_use' : 'failed';
+        // A new notice is one more build, which must not read again at once.
+        if (failure !== openFailure) showingFailure.current = true;
+        setOpenFailure(failure);
+      },
     );
   });
+
+  // A sign-in the backend confirmed after its waiting dialog was closed.
+  useEffect(() => lateWrites.on('user', () => followStoredUser(menu)), [menu]);
 
   const accountAction = useCallback(
     (entry: DrawerEntry) => {
@@ -143,13 +169,30 @@ export function NavigationScreen() {
       controller.close?.();
       clearTimeout(accountTimer.current);
       accountTimer.current = setTimeout(() => {
-        void openAccountPage(signedIn).then((logged) => {
-          if (logged !== undefined) menu.setLogged(logged);
-        });
+        // However the page closed (even during its success pause), the menu
+        // follows the user stored now.
+        void openAccountPage(signedIn).then(() => followStoredUser(menu));
       }, ACCOUNT_PAGE_DELAY_MS);
     },
     [controller, menu],
   );
+
+  // On the web the page starts again, with a database worker of its own.
+  const tryAgain = () => (Platform.OS === 'web' ? window.location.reload() : retry((n) => n + 1));
+
+  if (openFailure !== undefined) {
+    return (
+      <View testID="frame" style={[styles.frame, { backgroundColor: theme.backgroundColor }]}>
+        <ErrorNotice
+          testID="frame.db_error"
+          title={t('error_page_title')}
+          text={t(openFailure === 'in_use' ? 'error_db_in_use' : 'error_db_open')}
+          action={t('error_try_again')}
+          onAction={tryAgain}
+        />
+      </View>
+    );
+  }
 
   if (!ready) {
     return (
@@ -175,17 +218,20 @@ export function NavigationScreen() {
   );
 }
 
-/**
- * Opens the sign-in page (nobody signed in) or the profile page and answers the
- * signed-in flag the returned record sets, or undefined when it changes nothing.
- */
-async function openAccountPage(signedIn: boolean): Promise<boolean | undefined> {
-  if (signedIn) {
-    const result = await push<DataHandler>('profile');
-    return result?.isLogged === false ? false : undefined;
-  }
-  const result = await push<DataHandler>('login');
-  return result?.isLogged === true ? true : undefined;
+/** Reads the stored user again and builds the menu for it. */
+function followStoredUser(menu: MenuProvider): void {
+  DBProvider.db.getLoggedUser().then(
+    (user) => {
+      MyApp.loggedUser = user;
+      menu.setLogged(user !== undefined);
+    },
+    (e: unknown) => log(`NavigationScreen.account: ${String(e)}`),
+  );
+}
+
+/** Opens the sign-in page (nobody signed in) or the profile page; resolves once it closed. */
+async function openAccountPage(signedIn: boolean): Promise<void> {
+  await push<DataHandler>(signedIn ? 'profile' : 'login');
 }
 
 /** Closes the drawer at every build and shows one page per target. */
@@ -196,11 +242,18 @@ function PageSwitch({
   controller: ZoomDrawerController;
   target: MenuIndex;
 }) {
+  const menu = useMenuProvider();
   useEffect(() => {
     controller.close?.();
   });
+  // A failed page leads back to the home page; the home page itself is drawn again.
+  const home = target === MenuIndex.HOME;
   // Keyed by target: the same target keeps its page, another one starts a new page.
-  return <Fragment key={target}>{pageFor(target)}</Fragment>;
+  return (
+    <PageErrorBoundary key={target} onBack={home ? undefined : () => menu.updateCurrentPage(0)}>
+      {pageFor(target)}
+    </PageErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

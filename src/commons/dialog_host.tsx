@@ -29,12 +29,19 @@ export interface DialogScope {
 
 interface OpenDialog {
   id: number;
+  /** When it opened, in Date.now() milliseconds. */
+  openedAt: number;
   testID: string;
   /** The dialog is the screen width minus this. */
   inset: number;
   content: (scope: DialogScope) => ReactNode;
   /** A tap on the barrier closes the dialog (otherwise the barrier only takes the touch). */
   barrierDismissible?: boolean;
+  /**
+   * For this long after opening, a tap on the barrier does not close it: it is
+   * the rest of the tap (a double tap) that opened the dialog.
+   */
+  barrierGraceMs?: number;
   /** The content sits on the barrier itself, with no box around it. */
   bare?: boolean;
   /** Called once the dialog has closed, however it was closed. */
@@ -46,9 +53,9 @@ class DialogStack extends ChangeNotifier {
   dialogs: readonly OpenDialog[] = [];
   private next = 1;
 
-  open(dialog: Omit<OpenDialog, 'id'>): number {
+  open(dialog: Omit<OpenDialog, 'id' | 'openedAt'>): number {
     const id = this.next++;
-    this.dialogs = [...this.dialogs, { ...dialog, id }];
+    this.dialogs = [...this.dialogs, { ...dialog, id, openedAt: Date.now() }];
     this.notifyListeners();
     return id;
   }
@@ -63,6 +70,13 @@ class DialogStack extends ChangeNotifier {
     this.dialogs = this.dialogs.filter((d) => d.id !== id);
     this.notifyListeners();
     dialog.onClosed?.();
+  }
+
+  /** A tap on a dismissible dialog's barrier: closes it unless it opened a moment ago. */
+  barrierTap(id: number): void {
+    const dialog = this.dialogs.find((d) => d.id === id);
+    if (!dialog || Date.now() - dialog.openedAt < (dialog.barrierGraceMs ?? 0)) return;
+    this.close(id);
   }
 
   /** Closes the top dialog; false when none is open. */
@@ -86,7 +100,7 @@ class DialogStack extends ChangeNotifier {
 export const dialogStack = new DialogStack();
 
 /** Shows a dialog over the page and returns at once, with the id that closes it. */
-export function showDialog(dialog: Omit<OpenDialog, 'id'>): number {
+export function showDialog(dialog: Omit<OpenDialog, 'id' | 'openedAt'>): number {
   return dialogStack.open(dialog);
 }
 
@@ -143,7 +157,9 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
         testID={`${dialog.testID}.barrier`}
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }, barrierStyle]}
         onStartShouldSetResponder={() => true}
-        onResponderRelease={dialog.barrierDismissible ? scope.close : undefined}
+        onResponderRelease={
+          dialog.barrierDismissible ? () => dialogStack.barrierTap(dialog.id) : undefined
+        }
       />
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View

@@ -183,22 +183,9 @@ describe('alert and two-button dialog', () => {
 });
 
 describe('rating dialog', () => {
-  /** A touch at x on a bar 200 wide. */
-  async function touchBar(x: number) {
-    const bar = screen.getByTestId('dialog.rating.bar');
-    const touch = {
-      nativeEvent: { locationX: x, touches: [], changedTouches: [] },
-      touchHistory: {
-        numberActiveTouches: 1,
-        touchBank: [],
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: 0,
-      },
-    };
+  async function touchStar(star: number) {
     await act(async () => {
-      fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 40, x: 0, y: 0 } } });
-      fireEvent(bar, 'responderStart', touch);
-      fireEvent(bar, 'responderEnd', touch);
+      fireEvent.press(screen.getByTestId(`dialog.rating.star.${star}`));
     });
   }
 
@@ -223,9 +210,9 @@ describe('rating dialog', () => {
     await renderWithDialogs();
     const onRatingChanged = jest.fn();
     await open(() => showRatingDialog(undefined, onRatingChanged));
-    await touchBar(101); // inside the third star
+    await touchStar(3);
     expect(filledStars()).toEqual([1, 2, 3]);
-    await touchBar(15);
+    await touchStar(1);
     expect(onRatingChanged.mock.calls).toEqual([[3], [1]]);
     expect(filledStars()).toEqual([1]);
   });

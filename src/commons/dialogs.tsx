@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import StarRating, { StarIcon, type StarIconProps } from 'react-native-star-rating-widget';
+import { StarIcon } from 'react-native-star-rating-widget';
 
 import { Config } from '@/app/config';
 import { useAppTheme } from '@/themes/app_theme';
@@ -94,14 +94,35 @@ function DualButtonDialog(props: {
   );
 }
 
-// The stock star, wrapped so that each star can be found by its number.
-function NumberedStar(props: StarIconProps) {
+const STARS = [1, 2, 3, 4, 5] as const;
+const STAR_SIZE = 40;
+
+/**
+ * Five stars, each its own touch target that reports its own number: a touch
+ * maps to the star under it whatever the layout's scale and reading direction.
+ */
+function StarBar({ rating, onChange }: { rating: number; onChange: (value: number) => void }) {
+  const theme = useAppTheme();
   return (
-    <View
-      testID={`dialog.rating.star.${props.index + 1}`}
-      accessibilityState={{ selected: props.type === 'full' }}
-    >
-      <StarIcon {...props} />
+    <View testID="dialog.rating.bar" accessibilityRole="adjustable" style={styles.starRow}>
+      {STARS.map((value) => (
+        <Pressable
+          key={value}
+          testID={`dialog.rating.star.${value}`}
+          accessibilityRole="button"
+          accessibilityLabel={String(value)}
+          accessibilityState={{ selected: value <= rating }}
+          onPress={() => onChange(value)}
+          style={styles.star}
+        >
+          <StarIcon
+            index={value - 1}
+            type={value <= rating ? 'full' : 'empty'}
+            size={STAR_SIZE}
+            color={theme.accentColor}
+          />
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -116,29 +137,21 @@ function RatingDialog({
   onRatingChanged?: (rating: number) => void;
 }) {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   const [rating, setRating] = useState(0);
   const reported = useRef(0);
   return (
     <>
       <DialogTitleBar title={t('rate_store')} testID="dialog.rating.title" />
       <View style={styles.stars}>
-        <StarRating
-          testID="dialog.rating.bar"
+        <StarBar
           rating={rating}
           onChange={(value) => {
-            // The bar may repeat a value within one touch; report changes only.
+            // A second touch on the same star changes nothing.
             if (value === reported.current) return;
             reported.current = value;
             setRating(value);
             onRatingChanged?.(value);
           }}
-          step="full"
-          maxStars={5}
-          starSize={40}
-          color={theme.accentColor}
-          emptyColor={theme.accentColor}
-          StarIconComponent={NumberedStar}
         />
       </View>
       <DialogDivider />
@@ -177,10 +190,13 @@ function ReviewDialog({
   scope,
   onSend,
   onTextChanged,
+  text,
 }: {
   scope: DialogScope;
   onSend?: () => void;
   onTextChanged?: (text: string) => void;
+  /** The text the field starts with. */
+  text: string;
 }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
@@ -191,6 +207,7 @@ function ReviewDialog({
         <FieldBox limits>
           <TextInput
             testID="dialog.review.input"
+            defaultValue={text}
             multiline
             scrollEnabled
             placeholder={t('your_review')}
@@ -393,12 +410,13 @@ export function showRatingDialog(
 export function showReviewDialog(
   onSend?: () => void,
   onTextChanged?: (text: string) => void,
+  text = '',
 ): void {
   showDialog({
     testID: 'dialog.review',
     inset: NARROW,
     content: (scope) => (
-      <ReviewDialog scope={scope} onSend={onSend} onTextChanged={onTextChanged} />
+      <ReviewDialog scope={scope} onSend={onSend} onTextChanged={onTextChanged} text={text} />
     ),
   });
 }
@@ -443,6 +461,8 @@ const styles = StyleSheet.create({
   titleText: { fontSize: 18, fontWeight: '500' },
   messageText: { fontSize: 16, fontWeight: '200', marginTop: 10 },
   stars: { alignItems: 'center', paddingVertical: 20 },
+  starRow: { flexDirection: 'row' },
+  star: { padding: 4 },
   fieldPadding: { padding: 16 },
   fieldBox: { borderRadius: 5, paddingHorizontal: 12 },
   reviewLimits: { minHeight: 80, maxHeight: 160 },

@@ -8,6 +8,7 @@ import { User } from '@/models/user';
 
 import { advance, type PageBed, renderPage, startPageBed, until } from '../../test/store_pages';
 import { RatingServices } from './rating_services';
+import { BARRIER_GRACE_MS } from '@/fetcher/progress_dialog';
 
 let t: PageBed;
 
@@ -66,22 +67,9 @@ async function start() {
   await advance(300);
 }
 
-/** A touch on a bar 200 wide at x: each star is 40 wide. */
 async function touchStar(star: number) {
-  const bar = screen.getByTestId('dialog.rating.bar');
-  const touch = {
-    nativeEvent: { locationX: star * 40 - 20, touches: [], changedTouches: [] },
-    touchHistory: {
-      numberActiveTouches: 1,
-      touchBank: [],
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: 0,
-    },
-  };
   await act(async () => {
-    fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 40, x: 0, y: 0 } } });
-    fireEvent(bar, 'responderStart', touch);
-    fireEvent(bar, 'responderEnd', touch);
+    fireEvent.press(screen.getByTestId(`dialog.rating.star.${star}`));
   });
 }
 
@@ -149,7 +137,8 @@ describe('rating a store', () => {
     await start();
     await rateWith(2);
     await until(() => requests('post_rating.php').length === 1, 'the post');
-    await advance(300);
+    // Past the moment in which a barrier tap counts as part of the opening tap.
+    await advance(BARRIER_GRACE_MS);
     await act(async () =>
       fireEvent(screen.getByTestId('dialog.progress.barrier'), 'responderRelease'),
     );

@@ -59,12 +59,17 @@ export class RatingServices {
 
   /** Posts the rating and shows the outcome. */
   static syncRating(_page: BuildContext, user: User, rating: number, storeId: number): void {
-    void showProgressDialog(() =>
-      locator.get(DataParser).postRating(user.loginHash ?? '', rating, storeId, user.userId ?? 0),
+    const confirmed = () =>
+      Helpers.showAlertDialog(t('rating_success_details'), t('rating_success'));
+    void showProgressDialog(
+      () =>
+        locator.get(DataParser).postRating(user.loginHash ?? '', rating, storeId, user.userId ?? 0),
+      // Confirmed after the wait was closed: say so, so that nobody rates again.
+      confirmed,
     ).then((record) => {
       if (record === undefined)
         Helpers.showAlertDialog(t('error_problems_ecountered_details'), t('error_rating'));
-      else Helpers.showAlertDialog(t('rating_success_details'), t('rating_success'));
+      else confirmed();
     });
   }
 }

@@ -22,6 +22,9 @@ export class ReviewServices {
     appState.reviewText = text;
   }
 
+  /** Per store, the text of a review that could not be sent, offered again on the next try. */
+  static readonly unsent = new Map<number, string>();
+
   /** Opens the review dialog, or the not-signed-in alert when there is no user. */
   static showReview(
     page: BuildContext,
@@ -34,7 +37,7 @@ export class ReviewServices {
       Helpers.showAlertDialog(t('error_not_logged_review_details'), t('error_not_logged_review'));
       return;
     }
-    ReviewServices.reviewStr = '';
+    ReviewServices.reviewStr = ReviewServices.unsent.get(storeId) ?? '';
     Helpers.showReviewDialog(
       () => {
         setTimeout(() => {
@@ -44,6 +47,7 @@ export class ReviewServices {
       (text) => {
         ReviewServices.reviewStr = text;
       },
+      ReviewServices.reviewStr,
     );
   }
 
@@ -52,18 +56,25 @@ export class ReviewServices {
     _page: BuildContext,
     user: User,
     success: (() => void) | undefined,
-    _review: string,
+    review: string,
     storeId: number,
   ): void {
     const t = (key: string) => localization().t(key);
-    void showProgressDialog(() =>
-      locator.get(DataParser).postReview(user.loginHash ?? '', storeId, user.userId ?? 0),
+    const sent = () => {
+      ReviewServices.unsent.delete(storeId);
+      success?.();
+    };
+    void showProgressDialog(
+      () => locator.get(DataParser).postReview(user.loginHash ?? '', storeId, user.userId ?? 0),
+      // Confirmed after the wait was closed: the list shows it, and the text is not offered again.
+      sent,
     ).then((record) => {
       if (record === undefined) {
+        ReviewServices.unsent.set(storeId, review);
         Helpers.showAlertDialog(t('error_problems_ecountered_details'), t('error_review'));
         return;
       }
-      success?.();
+      sent();
     });
   }
 }

@@ -8,6 +8,7 @@ import type { StoreWrite } from '@/dataparser/backend_writes';
 import type { DataHandler } from '@/dataparser/data_handler';
 import { DataParser } from '@/dataparser/data_parser';
 import { showProgressDialog } from '@/fetcher/progress_dialog';
+import { lateWrites } from '@/notifiers/late_writes';
 import type { Photo } from '@/models/photo';
 import { StatusCode } from '@/models/status_code';
 
@@ -17,6 +18,8 @@ import { showAlertDialog } from './dialogs';
 /** The form page a flow runs over; it closes with the record of a confirmed write. */
 export interface StoreFormPage {
   close(result: DataHandler): void;
+  /** False once the form has closed. */
+  isOpen?(): boolean;
 }
 
 /** The values of `StoreServices.addStore`, as the form holds them. */
@@ -63,6 +66,19 @@ function t(key: string): string {
   return localization().t(key);
 }
 
+/**
+ * A write confirmed after its waiting dialog was closed: the lists of own
+ * stores read again, and a form still open closes with the record, so that a
+ * second try does not write the store twice.
+ */
+function lateFinish(page: StoreFormPage): (result: DataHandler) => void {
+  return (result) => {
+    if (!StatusCode.isSuccess(result.status)) return;
+    lateWrites.emit('store');
+    if (page.isOpen?.() ?? false) page.close(result);
+  };
+}
+
 /** Closes the page on a confirmed write; any other outcome shows the alert. */
 function finish(page: StoreFormPage, result: DataHandler | undefined, errorKey: string): void {
   if (result && StatusCode.isSuccess(result.status)) {
@@ -104,7 +120,7 @@ export class StoreServices {
       userId: user.userId ?? 0,
     };
     const parser = locator.get(DataParser);
-    const result = await showProgressDialog(() => parser.insertStore(write));
+    const result = await showProgressDialog(() => parser.insertStore(write), lateFinish(page));
     finish(page, result, 'add_store_error_details');
   }
 
@@ -116,8 +132,9 @@ export class StoreServices {
     const user = MyApp.loggedUser;
     if (!user) return notSignedIn();
     const parser = locator.get(DataParser);
-    const result = await showProgressDialog(() =>
-      parser.deleteStore(loginHash ?? '', String(storeId), user.userId ?? 0),
+    const result = await showProgressDialog(
+      () => parser.deleteStore(loginHash ?? '', String(storeId), user.userId ?? 0),
+      lateFinish(page),
     );
     finish(page, result, 'delete_store_error_details');
   }

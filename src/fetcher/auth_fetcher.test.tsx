@@ -12,6 +12,7 @@ import { captureLog, linesWithSecrets, PLANTED } from '../../test/log_capture';
 import { startTestBed, type TestBed } from '../../tools/fixture-backend/test_bed';
 import { fixtureIdToken } from '../../tools/fixture-backend/writes';
 import { AuthFetcher } from './auth_fetcher';
+import { lateWrites } from '@/notifiers/late_writes';
 
 let bed: TestBed;
 beforeAll(async () => {
@@ -127,18 +128,23 @@ describe('password sign-in and registration', () => {
     expect(MyApp.loggedUser).toBeUndefined();
   });
 
-  it('dismissing the dialog during a registration fails with nothing and stays signed out', async () => {
+  it('dismissing the dialog during a registration fails at first, and signs the user in once the backend confirms', async () => {
     const { auth, outcomes } = fetcher();
+    const told = jest.fn();
+    const stopListening = lateWrites.on('user', told);
     await run(() => auth.register('', 'Uma', 'pw', 'uma', undefined), true);
-    expect(outcomes).toEqual([['failed', undefined]]);
-    // The backend still registers the user; the app does not sign them in.
-    const registered = () => bed.backend.state.data.users.some((u) => u.username === 'uma');
+    expect(outcomes[0]).toEqual(['failed', undefined]);
+    // The backend registers the user all the same: the app signs them in, so a retry does not
+    // run into "Username already exists".
     await run(async () => {
-      while (!registered()) await new Promise((r) => realImmediate(r));
+      while (outcomes.length < 2) await new Promise((r) => realImmediate(r));
     });
     await run(() => bed.db.drain());
-    expect(MyApp.loggedUser).toBeUndefined();
-    expect(await storedUser()).toBeUndefined();
+    stopListening();
+    expect(outcomes[1]?.[0]).toBe('success');
+    expect(MyApp.loggedUser?.username).toBe('uma');
+    expect(await storedUser()).toBe('uma');
+    expect(told).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -10,6 +10,7 @@ import { DataParser } from '@/dataparser/data_parser';
 import { errorText } from '@/dataparser/trace';
 import { DBProvider } from '@/db/db_provider';
 import type { User } from '@/models/user';
+import { lateWrites } from '@/notifiers/late_writes';
 import { socialSignIn } from '@/platform/social_sign_in';
 
 import { showProgressDialog } from './progress_dialog';
@@ -70,6 +71,18 @@ export class AuthFetcher {
     this.onSuccess?.(record);
   }
 
+  /**
+   * A registration or sign-in the backend confirmed after its waiting dialog
+   * was closed: the user is signed in all the same, and the frame is told.
+   */
+  private late(replace: boolean): (record: DataHandler) => void {
+    return (record) => {
+      if (!hasUser(record)) return;
+      this.signIn(record, replace);
+      lateWrites.emit('user');
+    };
+  }
+
   private settle(record: DataHandler | undefined, replace: boolean, closedFails: boolean): void {
     if (record === undefined) {
       if (closedFails) this.onFailed?.();
@@ -102,6 +115,7 @@ export class AuthFetcher {
   ): Promise<void> {
     const record = await showProgressDialog(
       registerCall({ email, fullName, password, username, photoPath }),
+      this.late(false),
     );
     this.settle(record, false, true);
   }
@@ -121,6 +135,7 @@ export class AuthFetcher {
           idToken: account.idToken ?? '',
           photoUrl: account.photoUrl ?? '',
         }),
+        this.late(true),
       );
       this.settle(record, true, false);
     } catch (error) {
@@ -148,6 +163,7 @@ export class AuthFetcher {
         twitterId: result.user.id,
         idToken: result.user.token ?? '',
       }),
+      this.late(true),
     );
     this.settle(record, true, false);
   }
@@ -161,6 +177,7 @@ export class AuthFetcher {
   ): Promise<void> {
     const record = await showProgressDialog(
       registerCall({ appleId: appleUserId, email, fullName, idToken: identityToken }),
+      this.late(true),
     );
     this.settle(record, true, false);
   }

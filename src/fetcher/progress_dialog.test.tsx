@@ -4,7 +4,7 @@ import { dialogStack } from '@/commons/dialog_host';
 import { DataHandler } from '@/dataparser/data_handler';
 
 import { renderWithDialogs } from '../../test/dialog_harness';
-import { showProgressDialog } from './progress_dialog';
+import { BARRIER_GRACE_MS, showProgressDialog } from './progress_dialog';
 
 /** A call whose end the test decides. */
 function pending() {
@@ -68,11 +68,16 @@ describe('the progress dialog', () => {
 
   const tapBarrier = () =>
     fireEvent(screen.getByTestId('dialog.progress.barrier'), 'responderRelease');
+  /** A barrier tap once the opening tap is over. */
+  const laterTapBarrier = () => {
+    jest.advanceTimersByTime(BARRIER_GRACE_MS);
+    tapBarrier();
+  };
   // The back action closes the top dialog (the host's handler, tested with the shared dialogs).
   const goBack = () => void dialogStack.closeTop();
 
   it.each<[string, (call: ReturnType<typeof pending>) => void, () => void]>([
-    ['no record, then a tap on the barrier', (c) => c.finish(undefined), tapBarrier],
+    ['no record, then a tap on the barrier', (c) => c.finish(undefined), laterTapBarrier],
     ['an error, then the back action', (c) => c.fail(new Error('boom')), goBack],
   ])('keeps the spinner after %s closes it without a result', async (_, end, close) => {
     const call = pending();
@@ -85,14 +90,34 @@ describe('the progress dialog', () => {
     expect(screen.queryByTestId('dialog.progress')).toBeNull();
   });
 
-  it('drops a record that arrives after the dialog was closed', async () => {
+  it('takes no barrier tap that is the second tap of the one that opened it', async () => {
     const call = pending();
     const { result } = await open(call.call);
-    await act(async () => tapBarrier());
+    await act(async () => {
+      jest.advanceTimersByTime(BARRIER_GRACE_MS - 200);
+      tapBarrier();
+    });
+    expect(screen.getByTestId('dialog.progress.spinner')).toBeTruthy();
+    const record = new DataHandler();
+    await act(async () => call.finish(record));
+    expect(await result).toBe(record);
+  });
+
+  it('hands a record that arrives after the dialog was closed to the flow, and closes no other dialog', async () => {
+    const call = pending();
+    const late = jest.fn();
+    let result!: Promise<DataHandler | undefined>;
+    await act(async () => {
+      result = showProgressDialog(call.call, late);
+    });
+    await act(async () => laterTapBarrier());
     expect(await result).toBeUndefined();
+    expect(late).not.toHaveBeenCalled();
     // A dialog opened since must not be closed by the late record.
     const { result: next } = await open(() => new Promise(() => undefined));
-    await act(async () => call.finish(new DataHandler()));
+    const record = new DataHandler();
+    await act(async () => call.finish(record));
+    expect(late).toHaveBeenCalledWith(record);
     expect(screen.getByTestId('dialog.progress')).toBeTruthy();
     expect(await settled(next)).toBe(false);
   });

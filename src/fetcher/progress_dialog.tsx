@@ -1,6 +1,7 @@
 // The one waiting dialog: a spinner on a dimmed barrier while a backend call
-// runs. It closes itself with the call's record; a tap on the barrier or the
-// back action closes it without one.
+// runs. It closes itself with the call's record; a tap on the barrier (not the
+// second tap of the double tap that opened it) or the back action closes it
+// without one.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -14,6 +15,8 @@ export const PROGRESS_COLOR = '#26B9DE';
 const SIZE = 36;
 const STROKE = 4;
 const TURN_MS = 1000;
+/** Barrier taps this soon after opening belong to the tap that opened the dialog. */
+export const BARRIER_GRACE_MS = 500;
 
 /** A backend call run inside the dialog. */
 export type ProgressCall = () => Promise<DataHandler | undefined>;
@@ -63,10 +66,14 @@ function ProgressSpinner() {
 /**
  * Opens the dialog and starts `call` once. Resolves with the call's record as
  * soon as it has one; a call that yields nothing or fails leaves the spinner up
- * until the user closes the dialog, which resolves with undefined. A closed
- * dialog drops whatever the call yields later.
+ * until the user closes the dialog, which resolves with undefined. A record the
+ * call yields after the dialog was closed goes to `onLate`: the write may have
+ * gone through all the same, and the flow has to show it.
  */
-export function showProgressDialog(call: ProgressCall): Promise<DataHandler | undefined> {
+export function showProgressDialog(
+  call: ProgressCall,
+  onLate?: (record: DataHandler) => void,
+): Promise<DataHandler | undefined> {
   return new Promise((resolve) => {
     let settled = false;
     const settle = (record: DataHandler | undefined) => {
@@ -79,12 +86,17 @@ export function showProgressDialog(call: ProgressCall): Promise<DataHandler | un
       inset: 0,
       bare: true,
       barrierDismissible: true,
+      barrierGraceMs: BARRIER_GRACE_MS,
       content: progressDialogBuilder,
       onClosed: () => settle(undefined),
     });
     call().then(
       (record) => {
-        if (record === undefined || settled) return;
+        if (record === undefined) return;
+        if (settled) {
+          onLate?.(record);
+          return;
+        }
         settle(record);
         dialogStack.close(id);
       },

@@ -189,6 +189,29 @@ describe('background pages', () => {
     await advance(12000);
     expect(offsets()).toEqual([0, 40]);
   });
+
+  it.each([
+    ['before its first page answered', 300],
+    ['before the count followed its first page', 700 + 200],
+    ['with a background page pending', 2000],
+  ])('a page closed %s no longer writes the shared counts or markers', async (_when, openMs) => {
+    const reads = jest.spyOn(t.bed.parser, 'fetchStoresMap');
+    await renderPage(<MapPage />);
+    await advance(200);
+    await advance(openMs);
+    const fetch = shared();
+    fetch.storesCount = -1;
+    const markersBefore = fetch.markers;
+    await act(async () => screen.unmount());
+    await advance(20000);
+    // Every read that was on its way has answered, and its pauses have passed.
+    await act(async () => {
+      await Promise.all(reads.mock.results.map((r) => r.value));
+    });
+    await advance(20000);
+    expect(fetch.storesCount).toBe(-1);
+    expect(fetch.markers).toBe(markersBefore);
+  });
 });
 
 describe('pins, carousel and camera', () => {

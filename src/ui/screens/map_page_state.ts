@@ -60,6 +60,7 @@ export class MapPageState {
 
   private firstPageAsked = false;
   private stepPending = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly fetch: FetchController<MapMarker>,
@@ -94,16 +95,20 @@ export class MapPageState {
     if (this.firstPageAsked) return;
     this.firstPageAsked = true;
     await wait(MAP_TIMES_MS.beforeFetch);
+    if (this.closed) return;
     const record = await this.read();
+    // A closed page no longer writes the shared counts, which the next page shows.
+    if (this.closed) return;
     this.stores.push(...this.fresh(record.stores ?? []));
-    setTimeout(() => this.fetch.setStoresCountUpdate(this.stores.length), MAP_TIMES_MS.count);
+    this.later(MAP_TIMES_MS.count, () => this.fetch.setStoresCountUpdate(this.stores.length));
     this.fetchBg();
   }
 
   /** Schedules one background page, unless one is pending already. */
   fetchBg(): void {
-    if (this.stepPending) return;
+    if (this.stepPending || this.closed) return;
     this.stepPending = true;
+    // A page pending as the map closes still goes out; what it reads is dropped.
     setTimeout(() => {
       this.stepPending = false;
       void this.step();
@@ -114,6 +119,7 @@ export class MapPageState {
   async step(): Promise<void> {
     this.offset += MAP_PAGE_SIZE;
     const record = await this.read();
+    if (this.closed) return;
     // Offline, every page is the whole cache: stores seen before end the paging too.
     const fresh = this.fresh(record.stores ?? []);
     if (fresh.length === 0) return;
@@ -125,11 +131,12 @@ export class MapPageState {
       if (marker) markers.add(marker);
     }
     this.fetch.setMarkersUpdate([...this.stores], markers);
-    if (!this.closed) this.fetchBg();
+    this.fetchBg();
   }
 
   /** The map is ready: its style, a marker per loaded store, and 500 ms later the camera fit. */
   onMapCreated(controller: MapController, dark: boolean): void {
+    if (this.closed) return;
     this.controller = controller;
     const style = dark ? this.darkStyle : this.lightStyle;
     if (style !== undefined) controller.setMapStyle(style);
@@ -139,7 +146,7 @@ export class MapPageState {
       if (marker) markers.add(marker);
     }
     this.fetch.setMarkersUpdate([...this.stores], markers);
-    setTimeout(() => this.fitCamera(), MAP_TIMES_MS.cameraFit);
+    this.later(MAP_TIMES_MS.cameraFit, () => this.fitCamera());
   }
 
   /** The centre slide is now the store at this index of the shared list. */
@@ -165,8 +172,19 @@ export class MapPageState {
     });
   }
 
+  /** The page has closed: its timers stop and nothing it reads later is shown or counted. */
   close(): void {
     this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.closed) run();
+    }, ms);
+    this.timers.add(timer);
   }
 
   /** The store's marker, also kept in the store; none for a store without a position. */

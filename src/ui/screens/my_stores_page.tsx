@@ -1,4 +1,5 @@
 import type { TFunction } from 'i18next';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +12,7 @@ import { log } from '@/commons/log';
 import type { DataHandler } from '@/dataparser/data_handler';
 import { DataParser } from '@/dataparser/data_parser';
 import type { Store } from '@/models/store';
+import { lateWrites } from '@/notifiers/late_writes';
 import { useAppTheme } from '@/themes/app_theme';
 import { DeviceListPage, recordOf } from '@/ui/screens/device_list_page';
 import { openDetail } from '@/ui/screens/page_routes';
@@ -43,6 +45,8 @@ function AddButton({ loaded, reload }: { loaded: boolean; reload: () => void }) 
   const { t } = useTranslation();
   const theme = useAppTheme();
   const { bottom } = useSafeAreaInsets();
+  // A save or delete confirmed after its waiting dialog was closed shows in the list.
+  useEffect(() => lateWrites.on('store', reload), [reload]);
   const onPress = () => {
     if (!loaded) return;
     addStore(t, reload).catch((e: unknown) => log(`my stores: ${String(e)}`));

@@ -16,6 +16,7 @@ import {
   untilShown,
 } from '../../../test/store_pages';
 import { ReviewsScreen } from './reviews_screen';
+import { BARRIER_GRACE_MS } from '@/fetcher/progress_dialog';
 
 let t: PageBed;
 
@@ -248,7 +249,8 @@ describe('adding a review', () => {
       await tap('dialog.review.send');
       await advance(500);
       await until(() => posts('post_review.php').length === 1, 'the post');
-      await advance(300);
+      // Past the moment in which a barrier tap counts as part of the opening tap.
+      await advance(BARRIER_GRACE_MS);
       expect(screen.getByTestId('dialog.progress')).toBeTruthy();
       await act(async () =>
         fireEvent(screen.getByTestId('dialog.progress.barrier'), 'responderRelease'),
@@ -259,6 +261,53 @@ describe('adding a review', () => {
       );
       expect(texts()).toEqual(['Review 1', 'Review 2']);
       expect(reviewReads().length).toBe(1);
+    },
+  );
+  it.each([
+    ['offline', (bed: PageBed['bed']) => bed.network('none')],
+    [
+      'refused',
+      (bed: PageBed['bed']) =>
+        bed.backend.state.faults.set('post_review.php', {
+          json: () => ({ status: { status_code: '3' } }),
+        }),
+    ],
+    [
+      'failing with 500',
+      (bed: PageBed['bed']) => bed.backend.state.faults.set('post_review.php', 'status500'),
+    ],
+  ] as const)(
+    'a review that could not be sent (%s) keeps its text for the next try',
+    async (_n, fault) => {
+      seedReviews(2);
+      await open(fixtureUser());
+      fault(t.bed);
+      await write('Kept words');
+      await tap('dialog.review.send');
+      await advance(500 + BARRIER_GRACE_MS);
+      await act(async () =>
+        fireEvent(screen.getByTestId('dialog.progress.barrier'), 'responderRelease'),
+      );
+      await advance(300);
+      await tap('dialog.alert.ok');
+      await advance(300);
+
+      t.bed.network('wifi');
+      t.bed.backend.state.faults.clear();
+      await tap('reviews.add');
+      await advance(300);
+      expect(screen.getByTestId('dialog.review.input').props.defaultValue).toBe('Kept words');
+      await tap('dialog.review.send');
+      await advance(500);
+      await until(() => texts()[0] === 'Kept words', 'the reloaded list');
+      expect(posts('post_review.php').at(-1)!.fields).toEqual(
+        expect.arrayContaining([['review', 'Kept words']]),
+      );
+
+      // Sent: the next review starts empty.
+      await tap('reviews.add');
+      await advance(300);
+      expect(screen.getByTestId('dialog.review.input').props.defaultValue ?? '').toBe('');
     },
   );
 });

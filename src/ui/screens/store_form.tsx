@@ -1,6 +1,6 @@
 // The own-store form shared by the add and the edit page: texts, category,
 // opening hours, location and photos, checked and handed to the save flow.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -131,11 +131,20 @@ export function StoreForm({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A write confirmed after its waiting dialog was closed closes the form only while it is open.
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
   if (!loaded) {
     return <LoadingWidget testID="store_form.loading" size={30} color={theme.accentColor} />;
   }
 
-  const page: StoreFormPage = { close: (result) => close(result) };
+  const page: StoreFormPage = { close: (result) => close(result), isOpen: () => open.current };
   const { leafCategories, user } = loaded;
   const selectedCategory = leafCategories[selectedIndex]?.category ?? '';
 

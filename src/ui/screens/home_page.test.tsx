@@ -72,6 +72,34 @@ function withFirstStore(change: (store: Record<string, unknown>) => void) {
   });
 }
 
+describe('a large home answer', () => {
+  it('builds only the cards on or near the screen in each section', async () => {
+    const COUNT = 1500;
+    t.bed.backend.state.faults.set('get_home.php', {
+      json: (answer) => {
+        const a = answer as Record<string, Record<string, unknown>[]>;
+        const many = (list: Record<string, unknown>[], from: number) =>
+          Array.from({ length: COUNT }, (_, i) => ({
+            ...list[i % list.length],
+            store_id: String(from + i),
+          }));
+        a.stores = many(a.stores!, 100_000);
+        a.nearby_stores = many(a.nearby_stores!, 200_000);
+        a.top_rated = many(a.top_rated!, 300_000);
+        return a;
+      },
+    });
+    await openHome();
+    await advance(1000);
+    const built = (section: string) =>
+      screen.queryAllByTestId(new RegExp(`^home\\.${section}\\.card\\.\\d+$`)).length;
+    for (const section of ['nearby', 'top_rated', 'featured']) {
+      expect(built(section)).toBeGreaterThan(0);
+      expect(built(section)).toBeLessThan(100);
+    }
+  });
+});
+
 describe('start-up', () => {
   it('asks for the home content after 0, 500 and 500 ms, with the spinner through the pauses and the read', async () => {
     await renderPage(<MyHomePage />);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '@/app/locator';
@@ -17,7 +17,7 @@ import { openDetail } from '@/ui/screens/page_routes';
 import { openNotification } from '@/ui/screens/open_notification';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { MenuButton } from '@/ui/widgets/menu_button';
-import { NearbyListView } from '@/ui/widgets/nearby_list_view';
+import { FeaturedRow, featuredRows } from '@/ui/widgets/nearby_list_view';
 import { SliderView } from '@/ui/widgets/slider_view';
 import { TopRatedListView } from '@/ui/widgets/top_rated_list_view';
 import { usePause } from '@/ui/widgets/use_pause';
@@ -118,15 +118,13 @@ function SectionTitle({ titleKey, testID }: { titleKey: string; testID: string }
   );
 }
 
-/** The scrolling body: search box, nearby carousel, top-rated strip, featured grid. */
-function HomeList({ record }: { record: DataHandler }) {
-  const { bottom } = useSafeAreaInsets();
+/** Featured rows built beyond the visible ones, in screen heights. */
+const GRID_WINDOW_SCREENS = 5;
+
+/** What the list shows above the featured grid. */
+function HomeHeader({ record }: { record: DataHandler }) {
   return (
-    <ScrollView
-      testID="home.list"
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.list, { paddingBottom: bottom + 20 }]}
-    >
+    <>
       <SearchBar />
       <View style={styles.nearby}>
         <SectionTitle titleKey="nearby_stores" testID="home.nearby.title" />
@@ -143,10 +141,33 @@ function HomeList({ record }: { record: DataHandler }) {
         <TopRatedListView testID="home.top_rated" stores={record.topRated ?? []} onTap={moveTo} />
       </View>
       <SectionTitle titleKey="featured" testID="home.featured.title" />
-      <View style={styles.grid}>
-        <NearbyListView testID="home.featured" stores={record.stores ?? []} onTap={moveTo} />
-      </View>
-    </ScrollView>
+      <View style={styles.gridTop} />
+    </>
+  );
+}
+
+/**
+ * The scrolling body: search box, nearby carousel, top-rated strip, then the
+ * featured grid, whose rows are built only on or near the screen.
+ */
+function HomeList({ record }: { record: DataHandler }) {
+  const { bottom } = useSafeAreaInsets();
+  const [rows] = useState(() => featuredRows(record.stores ?? []));
+  return (
+    <FlatList
+      testID="home.list"
+      keyboardShouldPersistTaps="handled"
+      data={rows}
+      keyExtractor={(_row, index) => String(index)}
+      ListHeaderComponent={<HomeHeader record={record} />}
+      windowSize={GRID_WINDOW_SCREENS}
+      renderItem={({ item, index }) => (
+        <View style={styles.grid}>
+          <FeaturedRow testID="home.featured" stores={item} row={index} onTap={moveTo} />
+        </View>
+      )}
+      contentContainerStyle={[styles.list, { paddingBottom: bottom + 20 }]}
+    />
   );
 }
 
@@ -262,5 +283,6 @@ const styles = StyleSheet.create({
   nearby: { height: 260, marginTop: 12 },
   topRated: { height: 235 },
   gap16: { height: 16 },
-  grid: { paddingHorizontal: 20, paddingTop: 8 },
+  grid: { paddingHorizontal: 20 },
+  gridTop: { height: 8 },
 });

@@ -6,7 +6,6 @@ import type { Store } from '@/models/store';
 import { useAppTheme } from '@/themes/app_theme';
 import { firstThumbUrl, StorePicture } from '@/ui/widgets/store_picture';
 import { gridDistance, ratingText } from '@/ui/widgets/store_formats';
-import { usePause } from '@/ui/widgets/use_pause';
 
 const COLUMNS = 2;
 const SPACING = 20;
@@ -62,46 +61,45 @@ export function CategoryView({
   );
 }
 
-/** The featured stores in a two-column grid as tall as its content, every cell built at once. */
-export function NearbyListView({
+/** The featured stores in rows of two: the rows of a virtualised list. */
+export function featuredRows(stores: readonly Store[]): Store[][] {
+  const rows: Store[][] = [];
+  for (let i = 0; i < stores.length; i += COLUMNS) rows.push(stores.slice(i, i + COLUMNS));
+  return rows;
+}
+
+/** One row of the featured grid; `row` is its place among the rows. */
+export function FeaturedRow({
   onTap,
   stores,
+  row,
   testID = 'nearby',
 }: {
   onTap: (store: Store) => void;
-  stores: Store[];
+  stores: readonly Store[];
+  row: number;
   testID?: string;
 }) {
-  const shown = usePause(0, [stores]);
-  const rows: Store[][] = [];
-  for (let i = 0; i < stores.length; i += COLUMNS) rows.push(stores.slice(i, i + COLUMNS));
   return (
-    <View testID={testID} style={styles.grid}>
-      {shown
-        ? rows.map((row, r) => (
-            <View key={r} style={[styles.gridRow, r > 0 && styles.rowGap]}>
-              {row.map((store, c) => {
-                const index = r * COLUMNS + c;
-                return (
-                  <View key={`${store.storeId ?? 'store'}-${index}`} style={styles.cellSlot}>
-                    <CategoryView
-                      testID={`${testID}.card.${index}`}
-                      store={store}
-                      onTap={() => onTap(store)}
-                    />
-                  </View>
-                );
-              })}
-              {row.length < COLUMNS ? <View style={styles.empty} /> : null}
-            </View>
-          ))
-        : null}
+    <View style={[styles.gridRow, row > 0 && styles.rowGap]}>
+      {stores.map((store, c) => {
+        const index = row * COLUMNS + c;
+        return (
+          <View key={`${store.storeId ?? 'store'}-${index}`} style={styles.cellSlot}>
+            <CategoryView
+              testID={`${testID}.card.${index}`}
+              store={store}
+              onTap={() => onTap(store)}
+            />
+          </View>
+        );
+      })}
+      {stores.length < COLUMNS ? <View style={styles.empty} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  grid: { width: '100%' },
   gridRow: { flexDirection: 'row', gap: SPACING },
   rowGap: { marginTop: SPACING },
   cellSlot: { flex: 1, aspectRatio: CELL_ASPECT },

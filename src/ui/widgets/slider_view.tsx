@@ -35,6 +35,8 @@ export interface SliderController {
 const PAUSE_MS = 200;
 const HEIGHT = 200;
 const SLIDE_FRACTION = 0.8;
+/** Slides built around the centre one. */
+const SLIDE_WINDOW = 7;
 
 /** One slide: the picture at the top, the name on one line and the distance. */
 export function SliderWidget({
@@ -139,6 +141,8 @@ export function SliderView({
           snapMode="page"
           style={{ width, height: HEIGHT }}
           itemSize={slideWidth}
+          // Only the slides around the centre one are built.
+          renderWindowSize={SLIDE_WINDOW}
           contentContainerStyle={{ paddingHorizontal: (width - slideWidth) / 2 }}
           onConfigurePanGesture={(gesture) => {
             gesture.activeOffsetX([-10, 10]);

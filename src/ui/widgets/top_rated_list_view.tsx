@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Store } from '@/models/store';
 import { useAppTheme } from '@/themes/app_theme';
@@ -60,7 +60,10 @@ export function CategoryView({
   );
 }
 
-/** The top-rated stores in a horizontal strip, every card built at once. */
+/** Cards built beyond the visible ones, in screen widths on either side. */
+const WINDOW_SCREENS = 3;
+
+/** The top-rated stores in a horizontal strip; only the cards on or near the screen are built. */
 export function TopRatedListView({
   onTap,
   stores,
@@ -74,20 +77,21 @@ export function TopRatedListView({
   return (
     <View testID={testID} style={styles.strip}>
       {shown ? (
-        <ScrollView
+        <FlatList
           horizontal
+          data={stores}
+          keyExtractor={(store, index) => `${store.storeId ?? 'store'}-${index}`}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.content}
-        >
-          {stores.map((store, index) => (
+          windowSize={WINDOW_SCREENS}
+          renderItem={({ item, index }) => (
             <CategoryView
-              key={`${store.storeId ?? 'store'}-${index}`}
               testID={`${testID}.card.${index}`}
-              store={store}
-              onTap={() => onTap(store)}
+              store={item}
+              onTap={() => onTap(item)}
             />
-          ))}
-        </ScrollView>
+          )}
+        />
       ) : null}
     </View>
   );

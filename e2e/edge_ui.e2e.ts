@@ -48,7 +48,7 @@ async function openDrawerEntry(page: Page, entry: string) {
 /** Signs `username` in through the database probe, as a stored sign-in does, and reloads. */
 async function signedIn(page: Page, username: string, prefs: Record<string, string> = {}) {
   const login = await page.request.post(`${REST}/login.php`, {
-    form: { username, password: `${username}-pass`, api_key: 'e2e' },
+    form: { username, password: `${username}-pass`, api_key: 'fixture-api-key' },
   });
   const { user } = (await login.json()) as { user: Record<string, unknown> };
   await openApp(page, { ...ACCEPTED, ...prefs });

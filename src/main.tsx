@@ -30,14 +30,14 @@ export async function main(): Promise<Started> {
   // Localisation first: it opens the preferences store and restores the language.
   const i18n = await initLocalization();
 
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(
-    () => undefined,
-  );
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   const started = { i18n, themeNotifier: new ThemeNotifier(), app: new MyApp() };
 
   // The first frame reads the preferences through the registry, so it waits for this.
   const registry = setupLocator();
-  registry.then(afterRegistry).catch((e: unknown) => log(`start-up: ${String(e)}`));
+  registry
+    .then(afterRegistry)
+    .catch((e: unknown) => log(`start-up: ${String(e)}`));
   await registry;
   installDbProbe();
   installPageProbe();

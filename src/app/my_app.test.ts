@@ -9,31 +9,20 @@ describe('MyApp.determinePosition', () => {
   it.each([
     ['service off', { enabled: false, permission: 'denied' as const }, 'default', 0],
     ['denied for good before asking', { permission: 'deniedForever' as const }, 'default', 0],
-    [
-      'denied, then refused',
-      { permission: 'denied' as const, answerToRequest: 'denied' as const },
-      'default',
-      1,
-    ],
+    ['denied, then refused', { permission: 'denied' as const, answerToRequest: 'denied' as const }, 'default', 1],
     [
       'denied, then refused for good',
       { permission: 'denied' as const, answerToRequest: 'deniedForever' as const },
       'default',
       1,
     ],
-    [
-      'denied, then granted',
-      { permission: 'denied' as const, answerToRequest: 'granted' as const },
-      'device',
-      1,
-    ],
+    ['denied, then granted', { permission: 'denied' as const, answerToRequest: 'granted' as const }, 'device', 1],
     ['granted', { permission: 'granted' as const }, 'device', 0],
   ])('%s', async (_name, options, expected, prompts) => {
     const fake = fakeLocation({ ...options, position: DEVICE });
     locationService.use(fake);
     const position = await MyApp.determinePosition();
-    const want =
-      expected === 'device' ? DEVICE : { latitude: DEFAULT_LATITUDE, longitude: DEFAULT_LONGITUDE };
+    const want = expected === 'device' ? DEVICE : { latitude: DEFAULT_LATITUDE, longitude: DEFAULT_LONGITUDE };
     expect({ latitude: position.latitude, longitude: position.longitude }).toEqual(want);
     expect(fake.requests).toBe(prompts);
   });

@@ -9,19 +9,13 @@ import { memoryPreferences, preferencesBackend } from '@/platform/preferences';
 import { SessionStorage } from '@/session/session_storage';
 
 describe('translation files', () => {
-  it.each(Object.entries({ fr, ar, si, hr, it: itTexts }))(
-    '%s has exactly the keys of en.json',
-    (_lang, texts) => {
-      expect(Object.keys(texts).sort()).toEqual(Object.keys(en).sort());
-    },
-  );
+  it.each(Object.entries({ fr, ar, si, hr, it: itTexts }))('%s has exactly the keys of en.json', (_lang, texts) => {
+    expect(Object.keys(texts).sort()).toEqual(Object.keys(en).sort());
+  });
 
-  it.each(Object.entries({ en, fr, ar, si, hr, it: itTexts }))(
-    '%s has no empty text',
-    (_lang, texts) => {
-      expect(Object.entries(texts).filter(([, text]) => !String(text).trim())).toEqual([]);
-    },
-  );
+  it.each(Object.entries({ en, fr, ar, si, hr, it: itTexts }))('%s has no empty text', (_lang, texts) => {
+    expect(Object.entries(texts).filter(([, text]) => !String(text).trim())).toEqual([]);
+  });
 });
 
 describe('localisation', () => {

@@ -11,9 +11,7 @@ export function AppBuilder({ builder }: { builder: (generation: number) => React
   const [generation, setGeneration] = useState(0);
   const rebuild = useCallback(() => setGeneration((g) => g + 1), []);
   const handle = useMemo(() => ({ rebuild }), [rebuild]);
-  return (
-    <AppBuilderContext.Provider value={handle}>{builder(generation)}</AppBuilderContext.Provider>
-  );
+  return <AppBuilderContext.Provider value={handle}>{builder(generation)}</AppBuilderContext.Provider>;
 }
 
 /** The nearest AppBuilder above the calling view. */

@@ -7,14 +7,8 @@ import { captureLog, linesWithSecrets, PLANTED } from '../../test/log_capture';
 
 describe('redactUrl', () => {
   it.each([
-    [
-      'http://h/admin/rest/get_home.php?api_key=K&lat=1.0',
-      'http://h/admin/rest/get_home.php?lat=1.0',
-    ],
-    [
-      'http://h/data/2.5/weather?lat=1&lon=2&appid=K&units=metric',
-      'http://h/data/2.5/weather?lat=1&lon=2&units=metric',
-    ],
+    ['http://h/admin/rest/get_home.php?api_key=K&lat=1.0', 'http://h/admin/rest/get_home.php?lat=1.0'],
+    ['http://h/data/2.5/weather?lat=1&lon=2&appid=K&units=metric', 'http://h/data/2.5/weather?lat=1&lon=2&units=metric'],
     ['http://h/x?access_token=T', 'http://h/x'],
     ['http://h/x?api%5Fkey=K&a=1', 'http://h/x?a=1'],
     ['http://h/x?myapi_key=1', 'http://h/x?myapi_key=1'],

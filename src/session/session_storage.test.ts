@@ -74,11 +74,7 @@ describe('SessionStorage', () => {
     storage.setDarkMode(true);
     storage.setPushEnabled(false);
     storage.setOfflineDialog(false);
-    expect(Object.fromEntries(backend.stored)).toEqual({
-      darkmode: '1',
-      push: '0',
-      OFFLINE_DIALOG: '0',
-    });
+    expect(Object.fromEntries(backend.stored)).toEqual({ darkmode: '1', push: '0', OFFLINE_DIALOG: '0' });
   });
 
   it('writes exactly one trace line per read and per write', async () => {

@@ -38,10 +38,7 @@ const SLATE = '#343A42';
 const BASE_LIGHT_TEXT = '#000000DE';
 const BASE_DARK_TEXT = '#FFFFFF';
 
-function roles(
-  colors: Omit<Record<keyof TextRoles, string>, 'headline' | 'overline'>,
-  base: string,
-) {
+function roles(colors: Omit<Record<keyof TextRoles, string>, 'headline' | 'overline'>, base: string) {
   const withFont = (color: string): TextStyle => ({ fontFamily: FONT_FAMILY, color });
   return {
     caption: withFont(colors.caption),

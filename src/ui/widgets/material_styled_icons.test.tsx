@@ -14,7 +14,9 @@ import glyphs from './material_styled_glyphs.json';
 const PACKAGE = join(__dirname, '../../../node_modules/material-icons');
 
 test('the glyph map holds the listed names at the code points of the material-icons package', () => {
-  const codepoints = packageCodepoints(readFileSync(join(PACKAGE, 'css/_codepoints.scss'), 'utf8'));
+  const codepoints = packageCodepoints(
+    readFileSync(join(PACKAGE, 'css/_codepoints.scss'), 'utf8'),
+  );
   expect(Object.keys(glyphs).sort()).toEqual(STYLED_GLYPHS.map(glyphName).sort());
   for (const name of STYLED_GLYPHS) {
     expect([name, glyphs[glyphName(name) as keyof typeof glyphs]]).toEqual([

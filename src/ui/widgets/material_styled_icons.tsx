@@ -33,13 +33,10 @@ export type IconStyle = 'outlined' | 'round' | 'sharp';
 
 /** A Material icon: filled unless a style is given. */
 export type MaterialIconRef =
-  { name: MaterialIconName; style?: undefined } | { name: StyledGlyph; style: IconStyle };
+  | { name: MaterialIconName; style?: undefined }
+  | { name: StyledGlyph; style: IconStyle };
 
-const STYLED = {
-  outlined: MaterialIconsOutlined,
-  round: MaterialIconsRound,
-  sharp: MaterialIconsSharp,
-};
+const STYLED = { outlined: MaterialIconsOutlined, round: MaterialIconsRound, sharp: MaterialIconsSharp };
 
 /** Draws a Material icon in its style. */
 export function MaterialIcon({

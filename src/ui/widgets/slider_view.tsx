@@ -36,7 +36,7 @@ const PAUSE_MS = 200;
 const HEIGHT = 200;
 const SLIDE_FRACTION = 0.8;
 /** Slides built around the centre one. */
-const SLIDE_WINDOW = 7;
+const SLIDE_WINDOW = 11;
 
 /** One slide: the picture at the top, the name on one line and the distance. */
 export function SliderWidget({

@@ -4,6 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { MyApp } from '@/app/my_app';
 import { ZoomDrawer } from '@/commons/zoom_drawer';
+import { appReloader } from '@/platform/app_reload';
 import { pushClient, recordingPush } from '@/platform/push';
 import { AppTheme } from '@/themes/app_theme';
 
@@ -157,9 +158,16 @@ describe('settings page', () => {
     expect(app.preferences.stored.get('locale')).toBe('ar_TN');
     expect(ZoomDrawer.rtl).toBe(true);
     expect(MyApp.getSelectedLocaleLanguageCode()).toBe('ae');
+    // A phone's layout, still left to right, starts again once the language is on the disk.
+    const reloads: (string | undefined)[] = [];
+    appReloader.use({
+      reload: async () => void reloads.push(app.preferences.stored.get('locale')),
+    });
     await tap('dialog.language.done');
     await advance(250);
     expect(screen.getByTestId('settings.language.value')).toHaveTextContent('Arabic');
+    expect(reloads).toEqual(['ar_TN']);
+    appReloader.reset();
 
     // The drawer now moves the page towards the left.
     await tap('frame.menu.button');

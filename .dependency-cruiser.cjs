@@ -46,6 +46,13 @@ module.exports = {
     },
     ...layerOrder,
     {
+      name: 'widget-imports-page',
+      comment: 'Views shared by pages do not import a page.',
+      severity: 'error',
+      from: { path: '^src/ui/widgets/' },
+      to: { path: '^src/ui/(screens|accounts)/' },
+    },
+    {
       name: 'no-new-circle',
       comment: 'No new import circle.',
       severity: 'error',

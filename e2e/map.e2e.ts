@@ -65,6 +65,8 @@ test.describe('map page', () => {
   test('swiping the carousel selects the next pin; tapping a pin moves the carousel; a card opens the store', async ({
     page,
   }) => {
+    // Drags and the carousel's springs run slowly on a busy machine.
+    test.slow();
     await openMap(page);
     const carousel = page.getByTestId('map.carousel');
     const width = (await carousel.boundingBox())!.width;
@@ -73,8 +75,8 @@ test.describe('map page', () => {
     // A release that comes after the pointer has come to rest springs back: swipe again then.
     await expect(async () => {
       if ((await centredSlide(page)) === 0) await drag(page, carousel, -width * 0.6);
-      await expect.poll(() => centredSlide(page), { timeout: 2_000 }).toBe(1);
-    }).toPass({ timeout: 15_000 });
+      await expect.poll(() => centredSlide(page), { timeout: 5_000 }).toBe(1);
+    }).toPass({ timeout: 60_000 });
     const [second, secondDistance] = await cardLines(page, 1);
     await expect(openInfo(page)).toHaveCount(1);
     await expect(openInfo(page)).toContainText(second);

@@ -1,9 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readBuildSettings } = require('./build_settings');
+const { readBuildSettings, settingsForPlatform, buildPlatform } = require('./build_settings');
 
 const settings = readBuildSettings(process.env);
+// The bundle inlines the config: a web build carries only what the web uses.
+const platform = buildPlatform(process.env, process.argv);
+// Metro's workers read the config again, from the environment they inherit.
+if (platform) process.env.KORVO_BUILD_PLATFORM = platform;
 
 // Google sign-in on iOS returns to the app by the reversed client id.
 const googleUrlScheme = `com.googleusercontent.apps.${String(settings.googleIosClientId).replace(
@@ -75,7 +79,7 @@ const config: ExpoConfig = {
     ['onesignal-expo-plugin', { mode: 'development' }],
     ['react-native-maps', { androidGoogleMapsApiKey: settings.googleMapsAndroidKey }],
   ],
-  extra: { settings },
+  extra: { settings: settingsForPlatform(settings, platform) },
 };
 
 export default config;

@@ -23,6 +23,36 @@ const SETTINGS = {
   shareWebsite: ['EXPO_PUBLIC_SHARE_WEBSITE', `${FIXTURE}/`],
 };
 
+// Settings only the phone builds use (native maps, push, outside sign-in). A
+// web build carries them empty: its bundle is readable by every visitor.
+const PHONE_ONLY = [
+  'googleMapsAndroidKey',
+  'pushAppId',
+  'twitterConsumerKey',
+  'twitterConsumerSecret',
+  'twitterApiUrl',
+  'googleWebClientId',
+  'googleIosClientId',
+];
+
+/** The settings a build for `platform` carries: on the web, the phone-only ones empty. */
+function settingsForPlatform(settings, platform) {
+  if (platform !== 'web') return settings;
+  const out = { ...settings };
+  for (const name of PHONE_ONLY) out[name] = '';
+  return out;
+}
+
+/**
+ * The platform being built: set as KORVO_BUILD_PLATFORM by tools/export_web.ts,
+ * or read from an `expo export --platform web` command line.
+ */
+function buildPlatform(env, argv) {
+  if (env.KORVO_BUILD_PLATFORM) return env.KORVO_BUILD_PLATFORM;
+  const at = argv.findIndex((a) => a === '--platform' || a === '-p');
+  return argv.includes('export') && at >= 0 ? argv[at + 1] : undefined;
+}
+
 /** The settings read from `env`, defaults filled in. */
 function readBuildSettings(env) {
   const out = {};
@@ -33,4 +63,4 @@ function readBuildSettings(env) {
   return out;
 }
 
-module.exports = { SETTINGS, readBuildSettings };
+module.exports = { SETTINGS, PHONE_ONLY, readBuildSettings, settingsForPlatform, buildPlatform };

@@ -1,7 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import type { DbProbe } from '../src/db/db_probe';
 import { ACCEPTED, openApp } from './app';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PHONE_ONLY, readBuildSettings } = require('../build_settings');
 
 // Needs a build made with EXPO_PUBLIC_E2E=1, whose start-up installs the probe.
 declare global {
@@ -63,4 +68,18 @@ test('the page is isolated for the database and shows photos from a host without
       ),
     )
     .toBeGreaterThan(0);
+});
+
+test('the web bundle carries the settings the web uses and none of the phone-only ones', () => {
+  const folder = path.join(__dirname, '..', 'dist-e2e', '_expo', 'static', 'js', 'web');
+  const bundle = fs
+    .readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => fs.readFileSync(path.join(folder, name), 'utf8'))
+    .join('\n');
+  const defaults = readBuildSettings({}) as Record<string, string>;
+  for (const name of PHONE_ONLY as string[])
+    expect([name, bundle.includes(defaults[name]!)]).toEqual([name, false]);
+  for (const name of ['backendApiKey', 'weatherApiKey', 'staticMapToken', 'contactEmail'])
+    expect([name, bundle.includes(defaults[name]!)]).toEqual([name, true]);
 });

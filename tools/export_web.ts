@@ -12,7 +12,15 @@ function exportCommand(platform: ExportPlatform, outDir: string, env: Record<str
   const tmp = mkdtempSync(join(tmpdir(), `export-${platform}-`));
   return {
     args: ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...env },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TMPDIR: tmp,
+      // app.config.ts leaves the phone-only settings out of a web build.
+      KORVO_BUILD_PLATFORM: platform,
+      ...env,
+    },
     cleanUp: () => rmSync(tmp, { recursive: true, force: true }),
   };
 }

@@ -263,6 +263,34 @@ describe('adding a review', () => {
       expect(reviewReads().length).toBe(1);
     },
   );
+  it('a review confirmed after its wait was closed heads the list, and the next one starts empty', async () => {
+    seedReviews(2);
+    await open(fixtureUser());
+    const { state } = t.bed.backend;
+    const posted = () => state.writes.filter((w) => w.endpoint === 'post_review.php').length;
+    const before = posted();
+    // The backend holds the post back, long enough for the wait to be closed first.
+    state.delays.set('post_review.php', 1500);
+    try {
+      await write('Late words');
+      await tap('dialog.review.send');
+      await advance(500 + BARRIER_GRACE_MS);
+      await until(() => posted() === before + 1, 'the post');
+      await act(async () =>
+        fireEvent(screen.getByTestId('dialog.progress.barrier'), 'responderRelease'),
+      );
+      await advance(300);
+      await tap('dialog.alert.ok');
+    } finally {
+      state.delays.delete('post_review.php');
+    }
+    await until(() => texts()[0] === 'Late words', 'the reloaded list', 10_000);
+    await tap('reviews.add');
+    await advance(300);
+    expect(screen.getByTestId('dialog.review.input').props.defaultValue ?? '').toBe('');
+    expect(posted()).toBe(before + 1);
+  });
+
   it.each([
     ['offline', (bed: PageBed['bed']) => bed.network('none')],
     [

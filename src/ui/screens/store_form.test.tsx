@@ -5,8 +5,10 @@ import { MyApp } from '@/app/my_app';
 import { push } from '@/app/routes';
 import { dialogStack } from '@/commons/dialog_host';
 import type { DataHandler } from '@/dataparser/data_handler';
+import { BARRIER_GRACE_MS } from '@/fetcher/progress_dialog';
 import { Photo } from '@/models/photo';
 import { Store } from '@/models/store';
+import { lateWrites } from '@/notifiers/late_writes';
 import { answeringPhotoPicker, photoPicker } from '@/platform/photo_picker';
 
 import en from '../../../assets/langs/en.json';
@@ -216,6 +218,40 @@ describe('add form', () => {
       max_photos_count: '1',
     });
     expect(ownStores(t.bed, user.userId!).at(-1)).toMatchObject({ name: 'Kiosk' });
+  });
+
+  it('a store confirmed after its wait was closed closes the form with the record and tells the lists', async () => {
+    signIn(t.bed);
+    await gallery('front');
+    const outcome = await openForm();
+    await type('name', 'Late kiosk');
+    await type('desc', 'Papers');
+    await pickLocation();
+    await addPhotos(1);
+    const { state } = t.bed.backend;
+    const writes = () => state.writes.filter((w) => w.endpoint === 'post_store.php').length;
+    const before = writes();
+    const told = jest.fn();
+    const stopListening = lateWrites.on('store', told);
+    // The backend holds the write back, long enough for the wait to be closed first.
+    state.delays.set('post_store.php', 1500);
+    try {
+      await press('store_form.add');
+      await until(() => writes() === before + 1, 'the write');
+      await advance(BARRIER_GRACE_MS);
+      await act(async () =>
+        fireEvent(screen.getByTestId('dialog.progress.barrier'), 'responderRelease'),
+      );
+      await advance(300);
+      expect(screen.getByTestId('dialog.alert')).toBeTruthy();
+      await until(() => outcome.closed, 'the form to close', 10_000);
+    } finally {
+      state.delays.delete('post_store.php');
+      stopListening();
+    }
+    expect(outcome.result?.status?.statusCode).toBe('-1');
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(writes()).toBe(before + 1);
   });
 
   it('opens the picker at 0, 0 again after a point was picked', async () => {

@@ -128,7 +128,7 @@ async function measure(browser, url, kind) {
 }
 
 const dist = exportHarness('list-app', entry);
-const servers = await startAppServers(8818);
+const servers = await startAppServers();
 const web = await servers.serve(dist);
 const browser = await launchChromium();
 

@@ -14,7 +14,6 @@ import {
 } from './lib/web_bench.mjs';
 
 const QUICK = isQuick();
-const BACKEND_PORT = 8819;
 const MB = 1024 * 1024;
 
 async function heapAfterGc(cdp) {
@@ -43,7 +42,7 @@ async function menu(page, entry) {
   await page.getByTestId(`menu.entry.${entry}`).click();
 }
 
-const servers = await startAppServers(BACKEND_PORT);
+const servers = await startAppServers();
 const appDist = join(OUT, 'memory-app-dist');
 exportApp(appDist, servers.backendUrl);
 const minimalDist = exportMinimalApp();

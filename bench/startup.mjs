@@ -24,7 +24,6 @@ const QUICK = isQuick();
 const LOADS = QUICK ? 1 : 9;
 // The home page waits 0, 500 and 500 ms before it asks for its content.
 const HOME_PAUSES_MS = 1000;
-const BACKEND_PORT = 8817;
 
 function gzipByName(dist) {
   const sizes = new Map();
@@ -88,7 +87,7 @@ async function load(browser, url, selector, initScript, frame) {
 
 mkdirSync(OUT, { recursive: true });
 const appDist = join(OUT, 'startup-app-dist');
-const servers = await startAppServers(BACKEND_PORT);
+const servers = await startAppServers();
 exportApp(appDist, servers.backendUrl);
 const minimalDist = exportMinimalApp();
 

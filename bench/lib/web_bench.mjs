@@ -83,11 +83,11 @@ export function exportMinimalApp(
   return join(dir, 'dist');
 }
 
-/** The fixture backend on `port`, and a static server for exports. */
-export async function startAppServers(port, options = {}) {
+/** The fixture backend on `port` (0, the default: a free one), and a static server for exports. */
+export async function startAppServers(port = 0, options = {}) {
   const backend = await startFixtureBackend({ port, ...options });
   return {
-    backendUrl: `http://127.0.0.1:${port}`,
+    backendUrl: `http://127.0.0.1:${backend.port}`,
     serve: (dist) => serveWeb(dist, 0),
     close: () => backend.close(),
   };

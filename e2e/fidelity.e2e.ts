@@ -110,6 +110,8 @@ test.describe('icon styles', () => {
     const solid = { family: 'FontAwesome5Free-Solid', loaded: true };
     // Z to A at first, A to Z after a tap.
     expect(await glyph(icon)).toEqual({ ...solid, code: 'f15d' });
+    // The button sorts the rows once they are there.
+    await expect(page.getByTestId('categories.row.0')).toBeVisible({ timeout: 20_000 });
     await page.getByTestId('categories.sort').click();
     await expect(page.getByTestId('sort.icon.f15e')).toBeVisible();
     expect(await glyph(icon)).toEqual({ ...solid, code: 'f15e' });

@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { i18n } from 'i18next';
 
@@ -17,6 +16,7 @@ import { themeNotifierContext, type ThemeNotifier } from '@/app/theme_notifier';
 import { AppBuilder } from '@/commons/app_builder';
 import { DialogHost } from '@/commons/dialog_host';
 import { ZoomDrawer } from '@/commons/zoom_drawer';
+import { GestureRoot } from '@/platform/gesture_root';
 import { NavigationBarGround } from '@/platform/navigation_bar_ground';
 import { setSystemBars, STATUS_BAR_STYLE } from '@/platform/system_bars';
 import { AppTheme, ThemeContext } from '@/themes/app_theme';
@@ -80,13 +80,13 @@ function RootBuilder({ themeNotifier }: { themeNotifier: ThemeNotifier }) {
     <ThemeContext.Provider value={theme}>
       <SafeAreaProvider>
         <StatusBar style={STATUS_BAR_STYLE} />
-        <GestureHandlerRootView style={[styles.root, { backgroundColor: theme.groundColor }]}>
+        <GestureRoot style={[styles.root, { backgroundColor: theme.groundColor }]}>
           <ResponsiveLayout>
             <RootStack firstPage={firstPage} />
             <DialogHost />
           </ResponsiveLayout>
           <NavigationBarGround />
-        </GestureHandlerRootView>
+        </GestureRoot>
       </SafeAreaProvider>
     </ThemeContext.Provider>
   );

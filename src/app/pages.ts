@@ -44,7 +44,7 @@ export const PAGES = {
   },
   imageViewer: {
     component: page(
-      () => import('@/ui/screens/image_viewer_screen').then((m) => m.ImageViewerPage),
+      () => import('@/app/animated_views').then((m) => m.ImageViewerPage),
       true,
     ),
     presentation: 'fullScreenDialog',

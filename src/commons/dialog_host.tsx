@@ -2,19 +2,14 @@
 // layout and the theme. Dialogs are opened from anywhere with `showDialog`.
 import { type ReactNode, useEffect } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { layoutFor } from '@/app/responsive_layout';
 import { ChangeNotifier, useListen } from '@/notifiers/change_notifier';
 import { useAppTheme } from '@/themes/app_theme';
 
-export const ENTRANCE_MS = 250;
-const SLIDE = 50;
+import { EntranceView, useEntrance } from './dialog_entrance';
+
+export { ENTRANCE_MS } from './dialog_entrance';
 const BARRIER = 'rgba(0,0,0,0.87)';
 
 /** What a dialog's content is given: closing it, and its size on screen. */
@@ -130,18 +125,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const window = useWindowDimensions();
   const { layoutWidth, scale } = layoutFor(window.width);
   const screenHeight = window.height / scale;
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    progress.set(withTiming(1, { duration: ENTRANCE_MS, easing: Easing.linear }));
-  }, [progress]);
-
-  // At progress v: opacity v, shifted down by 50 x (1 - v).
-  const barrierStyle = useAnimatedStyle(() => ({ opacity: progress.get() }));
-  const frameStyle = useAnimatedStyle(() => ({
-    opacity: progress.get(),
-    transform: [{ translateY: SLIDE * (1 - progress.get()) }],
-  }));
+  const { barrierStyle, frameStyle } = useEntrance();
 
   const scope: DialogScope = {
     close: () => dialogStack.close(dialog.id),
@@ -153,7 +137,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   return (
     <View style={StyleSheet.absoluteFill} testID={dialog.testID}>
       {/* Takes every touch outside the dialog; closes it only when dismissible. */}
-      <Animated.View
+      <EntranceView
         testID={`${dialog.testID}.barrier`}
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }, barrierStyle]}
         onStartShouldSetResponder={() => true}
@@ -162,7 +146,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
         }
       />
       <View style={styles.centre} pointerEvents="box-none">
-        <Animated.View
+        <EntranceView
           testID={`${dialog.testID}.frame`}
           accessibilityViewIsModal
           pointerEvents={dialog.bare ? 'none' : 'auto'}
@@ -177,7 +161,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
           ]}
         >
           {dialog.content(scope)}
-        </Animated.View>
+        </EntranceView>
       </View>
     </View>
   );

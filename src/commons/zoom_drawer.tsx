@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -11,71 +11,30 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useLayoutWidth } from '@/app/layout_width';
-import { ChangeNotifier, useListen } from '@/notifiers/change_notifier';
 
+import {
+  DrawerContext,
+  DRAWER_DURATION_MS,
+  DrawerStateNotifier,
+  type ZoomDrawerHandle,
+  type ZoomDrawerProps,
+} from './zoom_drawer_handle';
 import { DrawerState, layerTransform, swipeRule } from './zoom_drawer_motion';
 
 export { DrawerState, drawerStateName } from './zoom_drawer_motion';
+export {
+  DRAWER_DURATION_MS,
+  DrawerStateNotifier,
+  useDrawerState,
+  useZoomDrawer,
+  ZoomDrawerController,
+  type ZoomDrawerHandle,
+  type ZoomDrawerProps,
+} from './zoom_drawer_handle';
 
-export const DRAWER_DURATION_MS = 500;
 const GREY_300 = '#E0E0E0';
 /** Alpha 31 of 255. */
 const FAINT_OPACITY = 31 / 255;
-
-/** Lets the frame close the drawer; the drawer puts its `close` here when it starts. */
-export class ZoomDrawerController {
-  close?: () => void;
-
-  /** Called by the drawer as it starts. */
-  attach(close: () => void): void {
-    this.close = close;
-  }
-}
-
-/** An observable copy of the drawer's state. */
-export class DrawerStateNotifier extends ChangeNotifier {
-  constructor(public value: DrawerState = DrawerState.closed) {
-    super();
-  }
-  set(value: DrawerState): void {
-    if (value === this.value) return;
-    this.value = value;
-    this.notifyListeners();
-  }
-}
-
-export interface ZoomDrawerHandle {
-  /** Runs the animation forward from where it stands. */
-  open(): void;
-  /** Runs the animation backward from where it stands. */
-  close(): void;
-  /** Closes when open, opens when closed; does nothing while opening or closing. */
-  toggle(): void;
-  readonly stateNotifier: DrawerStateNotifier;
-}
-
-const DrawerContext = createContext<ZoomDrawerHandle | undefined>(undefined);
-
-/** The drawer above the calling view. */
-export function useZoomDrawer(): ZoomDrawerHandle {
-  const drawer = useContext(DrawerContext);
-  if (!drawer) throw new Error('no ZoomDrawer above this view');
-  return drawer;
-}
-
-/** The drawer's current state; the calling view rebuilds when it changes. */
-export function useDrawerState(drawer: ZoomDrawerHandle): DrawerState {
-  return useListen(drawer.stateNotifier).value;
-}
-
-export interface ZoomDrawerProps {
-  controller: ZoomDrawerController;
-  menuScreen: ReactNode;
-  mainScreen: ReactNode;
-  slideWidth: number;
-  borderRadius?: number;
-  backgroundColor?: string;
-}
 
 /**
  * A side drawer that keeps the menu underneath and, when opened, moves the page

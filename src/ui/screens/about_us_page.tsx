@@ -1,18 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
 import { I18nManager, Platform, Pressable, StyleSheet } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { locator } from '@/app/locator';
 import { Helpers } from '@/commons/helpers';
 import { log } from '@/commons/log';
 import { Services } from '@/commons/services';
 import { useAppTheme } from '@/themes/app_theme';
+import { GrowView, useGrowIn } from '@/ui/widgets/grow_in';
 import { InfoPage } from '@/ui/widgets/info_page';
 
 export const EMAIL_BUTTON_GROW_MS = 1000;
@@ -42,14 +36,7 @@ export function AboutUsPage() {
 /** A round button that grows in as the page opens and writes an e-mail to the contact address. */
 function EmailButton({ top }: { top: number }) {
   const theme = useAppTheme();
-  const grow = useSharedValue(0);
-  useEffect(() => {
-    grow.value = withTiming(1, {
-      duration: EMAIL_BUTTON_GROW_MS,
-      easing: Easing.bezier(0.4, 0, 0.2, 1),
-    });
-  }, [grow]);
-  const growStyle = useAnimatedStyle(() => ({ transform: [{ scale: grow.value }] }));
+  const growStyle = useGrowIn(EMAIL_BUTTON_GROW_MS);
   const side = physicalSide(Helpers.isRTL() ? 'left' : 'right');
 
   const sendEmail = () => {
@@ -60,7 +47,7 @@ function EmailButton({ top }: { top: number }) {
   };
 
   return (
-    <Animated.View
+    <GrowView
       testID="about.email.card"
       style={[styles.card, { top, [side]: EDGE, backgroundColor: theme.accentColor }, growStyle]}
     >
@@ -73,7 +60,7 @@ function EmailButton({ top }: { top: number }) {
       >
         <MaterialIcons name="email" size={30} color={theme.indicatorColor} />
       </Pressable>
-    </Animated.View>
+    </GrowView>
   );
 }
 

@@ -20,7 +20,7 @@ import { usePause } from '@/ui/widgets/use_pause';
 
 // The carousel's code is fetched while the slider waits out its pause.
 const Carousel = lazyView<ComponentProps<typeof CarouselView<Store>>>(() =>
-  import('react-native-reanimated-carousel').then((m) => m.Carousel),
+  import('@/app/animated_views').then((m) => m.Carousel),
 );
 
 /** Why the centre slide changed: a swipe, or the view's own controller. */

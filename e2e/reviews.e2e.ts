@@ -59,8 +59,14 @@ test('a store with many reviews lists them ten at a time as the list is scrolled
   await expect(page.getByTestId('reviews.count')).toContainText(`${total} Reviews for "`);
   // Rows are built ahead of the visible part, so the second page follows at once.
   await expect(rows(page).first()).toBeVisible();
-  // The list builds its rows in batches: wait until they have settled.
-  await expect.poll(async () => (await rows(page).count()) % 10).toBe(0);
+  // The list builds its rows in batches: wait until they have settled on a whole
+  // page, or on all of them when the later pages came before the first look.
+  await expect
+    .poll(async () => {
+      const built = await rows(page).count();
+      return built % 10 === 0 || built === total;
+    })
+    .toBe(true);
   const list = page.getByTestId('reviews.list');
   await expect(async () => {
     await list.hover();

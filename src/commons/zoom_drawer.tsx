@@ -19,7 +19,16 @@ import {
   type ZoomDrawerHandle,
   type ZoomDrawerProps,
 } from './zoom_drawer_handle';
-import { DrawerState, layerTransform, swipeRule } from './zoom_drawer_motion';
+import {
+  DRAWER_GROUND,
+  DrawerState,
+  FAINT_OPACITY,
+  layerTransform,
+  slideDirection,
+  SWIPE_ACTIVE_X,
+  SWIPE_FAIL_Y,
+  swipeRule,
+} from './zoom_drawer_motion';
 
 export { DrawerState, drawerStateName } from './zoom_drawer_motion';
 export {
@@ -32,10 +41,6 @@ export {
   type ZoomDrawerProps,
 } from './zoom_drawer_handle';
 
-const GREY_300 = '#E0E0E0';
-/** Alpha 31 of 255. */
-const FAINT_OPACITY = 31 / 255;
-
 /**
  * A side drawer that keeps the menu underneath and, when opened, moves the page
  * aside, shrinks it and rounds its corners, with two layers following it.
@@ -46,13 +51,12 @@ export function ZoomDrawer({
   mainScreen,
   slideWidth,
   borderRadius = 24,
-  backgroundColor = GREY_300,
+  backgroundColor = DRAWER_GROUND,
 }: ZoomDrawerProps) {
   const screenWidth = useLayoutWidth();
   // Read at every build, so a language change mirrors the drawer at its next build.
   const rtl = ZoomDrawer.rtl;
-  const slideSign = rtl ? -1 : 1;
-  const layerStep = rtl ? screenWidth * 0.1 : 15;
+  const { slideSign, layerStep } = slideDirection(screenWidth, rtl);
 
   const progress = useSharedValue(0);
   const state = useSharedValue<DrawerState>(DrawerState.closed);
@@ -121,8 +125,8 @@ export function ZoomDrawer({
     const rule = swipeRule(rtl, drawer.toggle);
     return Gesture.Pan()
       .runOnJS(true)
-      .activeOffsetX([-10, 10])
-      .failOffsetY([-10, 10])
+      .activeOffsetX([-SWIPE_ACTIVE_X, SWIPE_ACTIVE_X])
+      .failOffsetY([-SWIPE_FAIL_Y, SWIPE_FAIL_Y])
       .onStart(rule.start)
       .onChange((e) => rule.change(e.changeX))
       .withTestId('drawer.swipe');

@@ -12,7 +12,17 @@ import {
   type ZoomDrawerHandle,
   type ZoomDrawerProps,
 } from './zoom_drawer_handle';
-import { DrawerState, type LayerGeometry, layerTransform, swipeRule } from './zoom_drawer_motion';
+import {
+  DRAWER_GROUND,
+  DrawerState,
+  FAINT_OPACITY,
+  type LayerGeometry,
+  layerTransform,
+  slideDirection,
+  SWIPE_ACTIVE_X,
+  SWIPE_FAIL_Y,
+  swipeRule,
+} from './zoom_drawer_motion';
 
 export { DrawerState, drawerStateName } from './zoom_drawer_motion';
 export {
@@ -23,13 +33,6 @@ export {
   ZoomDrawerController,
   type ZoomDrawerHandle,
 } from './zoom_drawer_handle';
-
-const GREY_300 = '#E0E0E0';
-/** Alpha 31 of 255. */
-const FAINT_OPACITY = 31 / 255;
-/** Horizontal movement that makes a drag a swipe; vertical movement that makes it no swipe. */
-const ACTIVE_OFFSET_X = 10;
-const FAIL_OFFSET_Y = 10;
 
 /** One layer's animated transform and corners. */
 class LayerValues {
@@ -141,7 +144,7 @@ function swipeResponder(rtl: boolean, toggle: () => void) {
   const rule = swipeRule(rtl, toggle);
   let lastDx = 0;
   const takes = (dx: number, dy: number) =>
-    Math.abs(dx) > ACTIVE_OFFSET_X && Math.abs(dy) <= FAIL_OFFSET_Y;
+    Math.abs(dx) > SWIPE_ACTIVE_X && Math.abs(dy) <= SWIPE_FAIL_Y;
   return PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_, g) => takes(g.dx, g.dy),
     onPanResponderGrant: (_, g) => {
@@ -167,13 +170,12 @@ export function ZoomDrawer({
   mainScreen,
   slideWidth,
   borderRadius = 24,
-  backgroundColor = GREY_300,
+  backgroundColor = DRAWER_GROUND,
 }: ZoomDrawerProps) {
   const screenWidth = useLayoutWidth();
   // Read at every build, so a language change mirrors the drawer at its next build.
   const rtl = ZoomDrawer.rtl;
-  const slideSign = rtl ? -1 : 1;
-  const layerStep = rtl ? screenWidth * 0.1 : 15;
+  const { slideSign, layerStep } = slideDirection(screenWidth, rtl);
 
   const [motion] = useState(() => new DrawerMotion());
   const drawer = motion.handle;

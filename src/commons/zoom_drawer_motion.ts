@@ -115,3 +115,18 @@ export function swipeRule(rtl: boolean, toggle: () => void) {
     },
   };
 }
+
+/** The ground behind the page's layers (grey 300), and the faint layer's opacity (alpha 31 of 255). */
+export const DRAWER_GROUND = '#E0E0E0';
+export const FAINT_OPACITY = 31 / 255;
+/** Horizontal movement that makes a drag a swipe; vertical movement that makes it none. */
+export const SWIPE_ACTIVE_X = 10;
+export const SWIPE_FAIL_Y = 10;
+
+/** Which way the page slides and how far each layer steps back, in either reading direction. */
+export function slideDirection(
+  screenWidth: number,
+  rtl: boolean,
+): { slideSign: number; layerStep: number } {
+  return { slideSign: rtl ? -1 : 1, layerStep: rtl ? screenWidth * 0.1 : 15 };
+}
